@@ -1,0 +1,130 @@
+import { settings } from '../../config/settings';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../data/model/json_reader';
+import { encodeMultipart } from './multipart';
+
+/** What Postman hands back: every status is a normal response; success is the repositories' call. */
+export interface PostmanResponse {
+  statusCode: number;
+  /** The decoded JSON object, or undefined for an empty body. */
+  data: JsonObject | undefined;
+}
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type OrderFields = Record<string, FieldValue>;
+/** Part name → image bytes, sent in insertion order. */
+export type OrderFiles = Record<string, Uint8Array>;
+
+interface HttpReply {
+  status: number;
+  text(): Promise<string>;
+}
+export type HttpTransport = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array },
+) => Promise<HttpReply>;
+
+interface SharedClient {
+  baseAddress: string;
+  transport: HttpTransport;
+}
+
+let client: SharedClient | undefined;
+
+function shared(): SharedClient {
+  client ??= {
+    baseAddress: settings.apiBase,
+    transport: (url, init) => fetch(url, init as RequestInit),
+  };
+  return client;
+}
+
+/** Points the shared client elsewhere: used by tests and by the web build served with the demo backend. */
+export function configurePostman(options: {
+  baseAddress?: string;
+  transport?: HttpTransport;
+}): void {
+  const current = shared();
+  client = {
+    baseAddress: options.baseAddress?.replace(/\/+$/, '') ?? current.baseAddress,
+    transport: options.transport ?? current.transport,
+  };
+}
+
+function headers(token: string | undefined, json: boolean): Record<string, string> {
+  const result: Record<string, string> = { Accept: 'application/json' };
+  if (json) result['Content-Type'] = 'application/json';
+  if (token !== undefined) result.Authorization = `Bearer ${token}`;
+  return result;
+}
+
+async function send(
+  method: string,
+  path: string,
+  requestHeaders: Record<string, string>,
+  body?: string | Uint8Array,
+): Promise<PostmanResponse> {
+  const { baseAddress, transport } = shared();
+  const reply = await transport(`${baseAddress}/${path}`, {
+    method,
+    headers: requestHeaders,
+    body,
+  });
+  const text = await reply.text();
+  if (text.trim() === '') return { statusCode: reply.status, data: undefined };
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonObject(decoded)) {
+    throw new TypeError(`Reply of ${path} (status ${reply.status}) is not a JSON object`);
+  }
+  return { statusCode: reply.status, data: decoded };
+}
+
+function jsonBody(body: OrderFields | JsonObject): string {
+  // An absent value goes out as JSON null rather than disappearing from the body.
+  return JSON.stringify(body, (_key, value: JsonValue | undefined) => value ?? null);
+}
+
+function textForm(value: FieldValue): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+export class Postman {
+  static get(path: string, options: { token?: string } = {}): Promise<PostmanResponse> {
+    return send('GET', path, headers(options.token, false));
+  }
+
+  static post(
+    path: string,
+    body: JsonObject,
+    options: { token?: string } = {},
+  ): Promise<PostmanResponse> {
+    return send('POST', path, headers(options.token, true), jsonBody(body));
+  }
+
+  static patch(path: string, body: JsonObject, token: string): Promise<PostmanResponse> {
+    return send('PATCH', path, headers(token, true), jsonBody(body));
+  }
+
+  static delete(path: string, token: string): Promise<PostmanResponse> {
+    return send('DELETE', path, headers(token, true));
+  }
+
+  /** Sends an order: as JSON without files, as multipart form data with them. */
+  static postWithUint8ListFile(
+    fields: OrderFields,
+    files: OrderFiles,
+    token: string,
+  ): Promise<PostmanResponse> {
+    const entries = Object.entries(files);
+    if (entries.length === 0) return send('POST', 'orders', headers(token, true), jsonBody(fields));
+    const form = encodeMultipart(
+      Object.entries(fields).map(([name, value]) => [name, textForm(value)] as const),
+      entries.map(([name, bytes]) => ({ name, bytes, fileName: `${Date.now()}.png` })),
+    );
+    return send(
+      'POST',
+      'orders',
+      { ...headers(token, false), 'Content-Type': form.contentType },
+      form.body,
+    );
+  }
+}
