@@ -1,0 +1,49 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  CommonActions,
+} from '@react-navigation/native';
+
+/** Route arguments: a map from text keys to values. */
+export type RouteArgs = Record<string, unknown>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else setTimeout(() => whenReady(action), 16);
+}
+
+/** The five navigation operations; pages and controllers never touch the navigator directly. */
+export const navigation = {
+  /** Opens a route on top of the current page. */
+  toNamed(name: string, args?: RouteArgs): void {
+    whenReady(() => navigationRef.dispatch(StackActions.push(name, args)));
+  },
+  /** Replaces the current page. */
+  offNamed(name: string, args?: RouteArgs): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(name, args)));
+  },
+  /** Opens a route and clears the whole stack beneath it. */
+  offAllNamed(name: string, args?: RouteArgs): void {
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args }] })),
+    );
+  },
+  /** Opens a route after removing every route above the one named `until`. */
+  offNamedUntil(name: string, until: string, args?: RouteArgs): void {
+    whenReady(() => {
+      const current = navigationRef.getRootState()?.routes ?? [];
+      const keep = current.findIndex((route) => route.name === until);
+      const below = keep === -1 ? [] : current.slice(0, keep + 1);
+      const routes = [
+        ...below.map(({ name: n, params }) => ({ name: n, params })),
+        { name, params: args },
+      ];
+      navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    });
+  },
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};
