@@ -7,6 +7,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The text form of any JSON value, as shown for loosely typed members; missing reads "null". */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 export class JsonFormatError extends Error {
   override name = 'JsonFormatError';
 }
@@ -34,6 +40,12 @@ export class JsonReader {
   static list<T>(value: unknown, what: string, build: (element: unknown) => T): T[] {
     if (!Array.isArray(value)) throw new JsonFormatError(`${what} must be a list but is ${describe(value)}`);
     return value.map(build);
+  }
+
+  /** A list element that must be text. */
+  static text(value: unknown, what: string): string {
+    if (!isString(value)) throw new JsonFormatError(`${what} must be text but is ${describe(value)}`);
+    return value;
   }
 
   has(key: string): boolean {
@@ -80,6 +92,15 @@ export class JsonReader {
   }
   optionalBool(key: string): boolean | undefined {
     return this.optional(key, 'a boolean', isBool);
+  }
+  /**
+   * A whole number given as a JSON integer or as its decimal text ("15000"); a fraction, a
+   * separator ("15,000") or any other text fails.
+   */
+  decimalInt(key: string): number {
+    const value = this.json[key];
+    const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+    return /^[+-]?\d+$/.test(text) ? Number(text) : this.fail(key, 'a whole number or its text');
   }
   object(key: string): JsonReader {
     return new JsonReader(this.required(key, 'an object', isJsonObject), `"${key}"`);
