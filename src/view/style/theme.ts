@@ -1,0 +1,80 @@
+// The one theme of the app: light and dark mode look the same.
+export const colors = {
+  primary: '#083248',
+  white: '#FFFFFF',
+  black: '#000000',
+  textGrey: '#444444',
+  textMidGrey: '#777777',
+  hintGrey: '#999999',
+  darkGrey: '#424242',
+  midGrey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  placeholderGrey: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+  inputFill: '#EEEEEE',
+  inputFocus: '#0E577E',
+  tabIndicator: '#1449DA',
+  buttonGrey: '#394141',
+  buttonGreyFill: 'rgba(57, 65, 65, 0.1)',
+  buttonGreyBorder: 'rgba(57, 65, 65, 0.3)',
+  badge: '#E53935',
+  check: '#43A047',
+  orange: '#F57C00',
+  facebook: '#1877F2',
+  divider: '#E0E0E0',
+  snackBarError: 'rgba(244, 67, 54, 0.9)',
+  snackBarNormal: 'rgba(0, 0, 0, 0.8)',
+  toast: 'rgba(0, 0, 0, 0.7)',
+  dialogBarrier: 'rgba(0, 0, 0, 0.54)',
+  closeIcon: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
+/** The family the app's Myanmar-capable font is loaded under. */
+export const fontFamily = 'Myanmar Sagar';
+
+export const fontSizes = {
+  toast: 10,
+  badge: 11,
+  tabLabel: 12,
+  small: 13,
+  body: 14,
+  header: 15,
+  title: 16,
+  tabIcon: 18,
+} as const;
+
+export const fontWeights = {
+  normal: '400',
+  medium: '500',
+  semiBold: '600',
+  bold: '700',
+} as const;
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+} as const;
+
+export const radii = {
+  small: 4,
+  medium: 8,
+} as const;
+
+export const sizes = {
+  appBarHeight: 56,
+  backIcon: 18,
+  buttonHeight: 46,
+  tabIndicator: 4,
+  badgeMin: 16,
+} as const;
+
+export const durations = {
+  snackBarSlide: 1000,
+  snackBarShown: 2000,
+  toastShown: 2000,
+  scaleOnTap: 120,
+} as const;

@@ -1,0 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../style/theme';
+import { tr } from '../translate/translate';
+import { AppText } from './app_text';
+
+/** Fills the space of a list whose first load failed; a tap anywhere tries again. */
+export const ReloadWidget = observer(function ReloadWidget({ onReload }: { onReload: () => void }) {
+  return (
+    <Pressable
+      testID="reload"
+      accessibilityRole="button"
+      onPress={onReload}
+      android_ripple={{ color: colors.lightGrey }}
+      style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+    >
+      <AppText style={styles.text}>{tr('Tap Screen to Reload')}</AppText>
+      <Ionicons name="refresh" size={24} color={colors.textGrey} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: fontSizes.title },
+});
