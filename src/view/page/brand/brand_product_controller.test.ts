@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-function backend(replies: Record<string, FakeReply[]>) {
+function useQueuedBackend(replies: Record<string, FakeReply[]>) {
   return useFakeBackend(
     (request) =>
       replies[request.path]?.shift() ?? { status: 500, body: { message: `no ${request.path}` } },
@@ -20,7 +20,7 @@ const ids = (controller: BrandProductController) => controller.products.map((p) 
 
 describe('BrandProductController.getBrandProducts', () => {
   it('pages to the end, then asks nothing more', async () => {
-    const { requests } = backend({
+    const { requests } = useQueuedBackend({
       'products?page=1&brand_id=7': [{ body: productPage([1, 2], true) }],
       'products?page=2&brand_id=7': [{ body: productPage([3], false) }],
     });
@@ -61,7 +61,7 @@ describe('BrandProductController.getBrandProducts', () => {
   });
 
   it('keeps products and page on a failed read and sets error; a first failure can be retried', async () => {
-    const { requests } = backend({
+    const { requests } = useQueuedBackend({
       'products?page=1&brand_id=7': [
         { status: 500, body: { message: 'down' } },
         { body: productPage([1], true) },
@@ -86,7 +86,7 @@ describe('BrandProductController.getBrandProducts', () => {
   });
 
   it('ends the list when the reply does not say whether more pages follow', async () => {
-    backend({ 'products?page=1&brand_id=7': [{ body: productPage([1]) }] });
+    useQueuedBackend({ 'products?page=1&brand_id=7': [{ body: productPage([1]) }] });
     const controller = new BrandProductController(7);
     await controller.getBrandProducts();
     expect([ids(controller), controller.noMore, controller.page]).toEqual([[1], true, 1]);
