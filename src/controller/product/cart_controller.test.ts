@@ -1,0 +1,207 @@
+import { setLogSink } from '../../core/logger';
+import { setMessagePresenter } from '../../core/messenger';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import {
+  jsonBody,
+  fakeBackend,
+  type FakeReply,
+  type SeenRequest,
+} from '../../testing/fake_transport';
+import { cartLineJson } from '../../testing/fixtures';
+import { CartController } from './cart_controller';
+
+const shown: string[] = [];
+let errors: string[] = [];
+let store: MemoryKeyValueStore;
+let cartReply: FakeReply;
+let changeReply: FakeReply;
+
+const ok = { success: true, data: { id: 1 } };
+const cartBody = (lines: unknown[], totalPrice = 0) => ({
+  status: 'success',
+  totalPrice,
+  data: lines,
+});
+
+function backend(gate?: Promise<void>) {
+  return fakeBackend(async (request: SeenRequest) => {
+    await gate;
+    return request.method === 'GET' ? cartReply : changeReply;
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  shown.length = 0;
+  errors = [];
+  setMessagePresenter({
+    toast: (text) => shown.push(`toast ${text}`),
+    snackBar: (text, options) =>
+      shown.push(`snack ${text} ${options?.isError === true ? 'error' : 'plain'}`),
+  });
+  setLogSink((level, line) => {
+    if (level === 'error') errors.push(line);
+  });
+  store = new MemoryKeyValueStore();
+  await store.write('userToken', 'tok');
+  SecureStorageService.useStore(store);
+  cartReply = { body: cartBody([cartLineJson(1, 1, 1500), cartLineJson(2, 1, 2500)], 999) };
+  changeReply = { body: ok };
+});
+
+async function loaded(): Promise<CartController> {
+  const cart = new CartController();
+  await cart.getCarts();
+  return cart;
+}
+
+describe('CartController.getCarts', () => {
+  it('sums the lines, not the top-level total, and keeps the same list object', async () => {
+    const { requests } = backend();
+    const cart = new CartController();
+    const list = cart.carts;
+    await cart.getCarts();
+    expect(requests[0]).toMatchObject({ method: 'GET', path: 'carts?page=1' });
+    expect(requests[0]?.headers.Authorization).toBe('Bearer tok');
+    expect(cart.cartTotal).toBe(4000);
+    expect(cart.carts).toBe(list);
+    expect(cart.carts.map((line) => line.id)).toEqual([1, 2]);
+  });
+
+  it('gives an empty cart for an empty "data"', async () => {
+    backend();
+    const cart = await loaded();
+    cartReply = { body: cartBody([]) };
+    await cart.getCarts();
+    expect(cart.carts).toHaveLength(0);
+    expect(cart.cartTotal).toBe(0);
+  });
+
+  it('keeps the lines when the reply says "success" but not "status"', async () => {
+    backend();
+    const cart = await loaded();
+    cartReply = { body: { success: true, data: [], message: 'odd' } };
+    const before = cart.revision;
+    await cart.getCarts();
+    expect(cart.carts).toHaveLength(2);
+    expect(cart.cartTotal).toBe(4000);
+    expect(errors.some((line) => line.startsWith('Get Cart Error: '))).toBe(true);
+    expect(cart.revision).toBe(before + 1);
+  });
+
+  it('without a token asks nothing and notifies nobody; an add only logs', async () => {
+    const { requests } = backend();
+    await store.remove('userToken');
+    const cart = new CartController();
+    await cart.getCarts();
+    expect(cart.revision).toBe(0);
+    await cart.addToCart(5, 1);
+    expect(requests).toHaveLength(0);
+    expect(cart.isAdding).toBe(false);
+    expect(shown).toEqual([]);
+    expect(errors.some((line) => line.startsWith('Add To Cart Error: '))).toBe(true);
+  });
+});
+
+describe('CartController changes', () => {
+  it('adds, shows "Added to Cart" and reloads', async () => {
+    const { requests } = backend();
+    const cart = new CartController();
+    const adding = cart.addToCart(7, 3);
+    expect(cart.isAdding).toBe(true);
+    await adding;
+    await settle();
+    expect(cart.isAdding).toBe(false);
+    expect(requests[0]).toMatchObject({ method: 'POST', path: 'carts' });
+    expect(jsonBody(requests[0])).toEqual({ product_id: 7, quantity: 3 });
+    expect(shown).toEqual(['toast Added to Cart']);
+    expect(requests[1]?.path).toBe('carts?page=1');
+    expect(cart.cartTotal).toBe(4000);
+  });
+
+  it.each([
+    ['plus on 4', 'increaseQuantity', { quantity: 5, is_add: 1 }],
+    ['minus on 4', 'reduceQuantity', { quantity: 3, is_add: 0 }],
+  ] as const)('%s sends its body and reloads', async (_name, operation, body) => {
+    cartReply = { body: cartBody([cartLineJson(9, 4, 1000)]) };
+    const { requests } = backend();
+    const cart = await loaded();
+    const line = cart.carts[0]!;
+    await cart[operation](line);
+    await settle();
+    expect(requests[1]).toMatchObject({ method: 'PATCH', path: 'carts/9' });
+    expect(jsonBody(requests[1])).toEqual(body);
+    expect(requests[2]?.path).toBe('carts?page=1');
+  });
+
+  it('minus on a line of quantity 1 sends nothing', async () => {
+    const { requests } = backend();
+    const cart = await loaded();
+    await cart.reduceQuantity(cart.carts[0]!);
+    expect(requests).toHaveLength(1);
+    expect(cart.isUpdating).toBe(false);
+  });
+
+  it('two quick pluses both ask for the same quantity', async () => {
+    const { requests } = backend();
+    const cart = await loaded();
+    const line = cart.carts[0]!;
+    await Promise.all([cart.increaseQuantity(line), cart.increaseQuantity(line)]);
+    const patches = requests.filter((r) => r.method === 'PATCH').map(jsonBody);
+    expect(patches).toEqual([
+      { quantity: 2, is_add: 1 },
+      { quantity: 2, is_add: 1 },
+    ]);
+  });
+
+  it('a refused quantity shows the server reason in a plain snack bar and keeps the lines', async () => {
+    const { requests } = backend();
+    const cart = await loaded();
+    changeReply = { status: 422, body: { success: false, message: 'Only 3 left in stock' } };
+    await cart.increaseQuantity(cart.carts[0]!);
+    expect(shown).toEqual(['snack Update Cart Error: Only 3 left in stock plain']);
+    expect(cart.isUpdating).toBe(false);
+    expect(requests).toHaveLength(2);
+    expect(cart.cartTotal).toBe(4000);
+  });
+
+  it('holds each flag only while its change is in flight', async () => {
+    backend();
+    const cart = await loaded();
+    let open!: () => void;
+    backend(new Promise<void>((resolve) => (open = resolve)));
+    const deleting = cart.deleteCart(cart.carts[0]!);
+    expect([cart.isDeleting, cart.isCalculating]).toEqual([true, true]);
+    open();
+    await deleting;
+    expect([cart.isDeleting, cart.isCalculating]).toEqual([false, false]);
+    expect(shown).toEqual(['toast Removed Item']);
+  });
+
+  it('clearing shows "Cart Cleared" and empties the lines without a reload', async () => {
+    const { requests } = backend();
+    const cart = await loaded();
+    await cart.clearCart();
+    await settle();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET carts?page=1',
+      'DELETE destroy/carts',
+    ]);
+    expect(shown).toEqual(['toast Cart Cleared']);
+    expect(cart.carts).toHaveLength(0);
+    expect(cart.cartTotal).toBe(0);
+    expect(cart.isClearing).toBe(false);
+  });
+
+  it('a failed removal only logs and keeps the lines', async () => {
+    backend();
+    const cart = await loaded();
+    changeReply = { status: 500, body: { success: false, message: 'Server error' } };
+    await cart.deleteCart(cart.carts[0]!);
+    expect(shown).toEqual([]);
+    expect(cart.carts).toHaveLength(2);
+    expect(errors.some((line) => line.startsWith('Delete Cart Error: '))).toBe(true);
+  });
+});

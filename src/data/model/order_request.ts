@@ -1,0 +1,22 @@
+/** What the checkout hands to order placement; the API service turns it into the order's fields and files. */
+export interface OrderRequest {
+  name: string;
+  phone: string;
+  socialLink: string;
+  address: string;
+  regionId: number;
+  cityId: number;
+  /** 0 when no payment method is chosen. */
+  paymentId: number;
+  /** As typed; an empty note goes out as "note". */
+  note: string;
+  /** The configured delivery fee, without the free-delivery threshold or the cash-on-delivery fee. */
+  deliveryFee: number;
+  isCod: boolean;
+  /** "yyyy-MM-dd", or "" when none was chosen. */
+  deliveryDate: string;
+  /** One of the time slots, or "". */
+  deliveryTime: string;
+  paymentSlip?: Uint8Array;
+  paymentSlipTwo?: Uint8Array;
+}

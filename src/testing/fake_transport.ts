@@ -1,0 +1,39 @@
+import { configurePostman, type HttpTransport } from '../service/api_service/base_api_service';
+
+export interface SeenRequest {
+  method: string;
+  /** The path after the base address, query included. */
+  path: string;
+  headers: Record<string, string>;
+  body: string | Uint8Array | undefined;
+}
+
+export interface FakeReply {
+  status?: number;
+  body: unknown;
+}
+
+type Handler = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
+
+const base = 'http://fake.test/api';
+
+/** Points Postman at an in-memory backend; every request is kept for the test to inspect. */
+export function fakeBackend(handler: Handler): { requests: SeenRequest[] } {
+  const requests: SeenRequest[] = [];
+  const transport: HttpTransport = async (url, init) => {
+    const request: SeenRequest = {
+      method: init.method,
+      path: url.slice(base.length + 1),
+      headers: init.headers,
+      body: init.body,
+    };
+    requests.push(request);
+    const reply = await handler(request);
+    return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) };
+  };
+  configurePostman({ baseAddress: base, transport });
+  return { requests };
+}
+
+export const jsonBody = (request: SeenRequest | undefined): unknown =>
+  typeof request?.body === 'string' ? JSON.parse(request.body) : undefined;
