@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, durations, fontSizes, spacing } from '../style/theme';
+import { currentSnackBar, dismissSnackBar } from '../util/snack_bar';
+import { AppText } from './app_text';
+
+const swipeDistance = 24;
+
+/** Draws the snack bar of showSnackBar: slides in from the bottom, out again, swipe down to dismiss. */
+export const SnackBarHost = observer(function SnackBarHost() {
+  const bar = currentSnackBar();
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(120);
+  const offset = useRef(new Animated.Value(1)).current;
+  const id = bar?.id;
+  const leaving = bar?.leaving ?? false;
+
+  useEffect(() => {
+    if (id === undefined) return;
+    Animated.timing(offset, {
+      toValue: leaving ? 1 : 0,
+      duration: durations.snackBarSlide,
+      easing: Easing.out(Easing.circle),
+      useNativeDriver: false,
+    }).start();
+  }, [id, leaving, offset]);
+
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > 4,
+      onPanResponderRelease: (_, gesture) => {
+        const shown = currentSnackBar();
+        if (shown !== undefined && gesture.dy > swipeDistance) dismissSnackBar(shown.id);
+      },
+    }),
+  ).current;
+
+  if (bar === undefined) return null;
+  return (
+    <Animated.View
+      testID="snack-bar"
+      accessibilityLiveRegion="polite"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.bar,
+        { paddingBottom: spacing.l + insets.bottom },
+        { backgroundColor: bar.isError ? colors.snackBarError : colors.snackBarNormal },
+        { transform: [{ translateY: Animated.multiply(offset, height) }] },
+      ]}
+      {...swipe.panHandlers}
+    >
+      <AppText testID="snack-bar-message" style={styles.message}>
+        {bar.message}
+      </AppText>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: spacing.l },
+  message: { color: colors.white, fontSize: fontSizes.body },
+});

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontSizes, radii, spacing } from '../style/theme';
+import { currentToast } from '../util/toast';
+import { AppText } from './app_text';
+
+/** Draws the toast of showToast: white small text on translucent black near the bottom. */
+export const ToastHost = observer(function ToastHost() {
+  const toast = currentToast();
+  const insets = useSafeAreaInsets();
+  if (toast === undefined) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.area, { bottom: 64 + insets.bottom }]}
+      accessibilityLiveRegion="polite"
+    >
+      <View testID="toast" style={styles.toast}>
+        <AppText style={styles.message}>{toast.message}</AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    backgroundColor: colors.toast,
+    borderRadius: radii.medium,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    maxWidth: '80%',
+  },
+  message: { color: colors.white, fontSize: fontSizes.toast, textAlign: 'center' },
+});
