@@ -1,3 +1,264 @@
+import { makeObservable, observable, type IObservableArray } from 'mobx';
+import { logger } from '../../core/logger';
+import { messenger } from '../../core/messenger';
+import { navigation } from '../../core/navigation';
+import type { AddressInput } from '../../data/model/address_input';
+import { ApiResponse } from '../../data/model/api_response';
+import type { City } from '../../data/model/city';
+import type { Delivery } from '../../data/model/delivery';
+import type { MyAddress } from '../../data/model/my_address';
+import type { PaymentMethod } from '../../data/model/payment_method';
+import type { Region } from '../../data/model/region';
+import { AddressRepository } from '../../data/repository/address_repository';
+import { errorText } from '../../data/repository/reply_rule';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import { trText } from '../../view/translate/translate';
 import { Controller } from '../controller';
 
-export class AddressController extends Controller {}
+export type { AddressInput } from '../../data/model/address_input';
+
+async function requireToken(): Promise<string> {
+  const token = await SecureStorageService.fetchToken();
+  if (token === undefined) throw new Error('No token stored');
+  return token;
+}
+
+const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
+
+/**
+ * Regions, cities, the saved addresses, payment methods and delivery settings, with the shared
+ * region and city selection that the checkout and the edit page work on.
+ */
+export class AddressController extends Controller {
+  readonly regions = shallowList<Region>();
+  readonly cities = shallowList<City>();
+  /** Element 0 is the user's address. */
+  readonly myAddresses = shallowList<MyAddress>();
+  selectedRegionIndex = 0;
+  isRegionSelected = false;
+  selectedCityIndex = 0;
+  isCitySelected = false;
+  readonly paymentMethods = shallowList<PaymentMethod>();
+  /** 0 while none is chosen. */
+  selectedPaymentMethodId = 0;
+  deliveryResponse: ApiResponse<Delivery> = ApiResponse.none();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedRegionIndex: observable,
+      isRegionSelected: observable,
+      selectedCityIndex: observable,
+      isCitySelected: observable,
+      selectedPaymentMethodId: observable,
+      deliveryResponse: observable.ref,
+    });
+  }
+
+  /** The chosen region, or undefined when none is chosen. */
+  get selectedRegion(): Region | undefined {
+    return this.isRegionSelected ? this.regions[this.selectedRegionIndex] : undefined;
+  }
+
+  /** The chosen city, or undefined when none is chosen. */
+  get selectedCity(): City | undefined {
+    return this.isCitySelected ? this.cities[this.selectedCityIndex] : undefined;
+  }
+
+  /** The loaded delivery settings, or undefined while they are not loaded. */
+  get delivery(): Delivery | undefined {
+    return this.deliveryResponse.isSuccess ? this.deliveryResponse.data : undefined;
+  }
+
+  async getMyAddresses(): Promise<void> {
+    try {
+      const result = await AddressRepository.getMyAddresses(await requireToken());
+      if (result.isSuccess && result.data !== undefined) {
+        this.myAddresses.replace(result.data);
+        void this.getRegions();
+      } else {
+        logger.error('Get My Addresses Error: ', result.message);
+      }
+    } catch (error) {
+      logger.error('Get My Addresses Error: ', errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  async getRegions(): Promise<void> {
+    try {
+      const result = await AddressRepository.getRegions();
+      if (result.isSuccess && result.data !== undefined) {
+        this.regions.replace(result.data);
+        void this.autoCompleteRegion();
+      } else {
+        logger.error('Get Regions Error: ', result.toString());
+      }
+    } catch (error) {
+      logger.error('Get Regions Error: ', errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  async getCities(regionId: number, isAutoComplete: boolean): Promise<void> {
+    try {
+      const result = await AddressRepository.getCities(regionId);
+      if (result.isSuccess && result.data !== undefined) {
+        this.cities.replace(result.data);
+        if (isAutoComplete) this.autoCompleteCity();
+      } else {
+        logger.error('Get Cities Error: ', result.toString());
+      }
+    } catch (error) {
+      logger.error('Get Cities Error: ', errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Chooses the saved address's region and loads its cities. A saved region that is no longer
+   * listed leaves the region, and with it the city, not chosen.
+   */
+  async autoCompleteRegion(): Promise<void> {
+    const saved = this.myAddresses[0];
+    if (saved === undefined) return;
+    const regionId = saved.prefecture.id;
+    const index = this.regions.findIndex((region) => region.id === regionId);
+    if (index === -1) {
+      this.clearRegion();
+      this.notifyListeners();
+      return;
+    }
+    this.selectedRegionIndex = index;
+    this.isRegionSelected = true;
+    this.notifyListeners();
+    await this.getCities(regionId, true);
+  }
+
+  /** Chooses the saved address's city; one that is not listed leaves the city not chosen. */
+  autoCompleteCity(): void {
+    const saved = this.myAddresses[0];
+    if (saved === undefined) return;
+    const index = this.cities.findIndex((city) => city.id === saved.city.id);
+    if (index === -1) {
+      this.clearCity();
+    } else {
+      this.selectedCityIndex = index;
+      this.isCitySelected = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** A region picked by the user: its cities are loaded and the city is chosen afresh. */
+  chooseRegion(index: number): void {
+    const region = this.regions[index];
+    if (region === undefined) return;
+    this.isRegionSelected = true;
+    this.selectedRegionIndex = index;
+    void this.getCities(region.id, false);
+    this.clearCity();
+    this.notifyListeners();
+  }
+
+  chooseCity(index: number): void {
+    if (this.cities[index] === undefined) return;
+    this.isCitySelected = true;
+    this.selectedCityIndex = index;
+    this.notifyListeners();
+  }
+
+  /** The checkout starts with nothing chosen; the preselection chain may choose again. */
+  resetSelection(): void {
+    this.clearRegion();
+    this.notifyListeners();
+  }
+
+  private clearRegion(): void {
+    this.selectedRegionIndex = 0;
+    this.isRegionSelected = false;
+    this.clearCity();
+  }
+
+  private clearCity(): void {
+    this.selectedCityIndex = 0;
+    this.isCitySelected = false;
+  }
+
+  /** Stores a new address; true when the backend took it. */
+  async storeMyAddress(input: AddressInput, hasFeedback = true): Promise<boolean> {
+    let stored = false;
+    try {
+      const result = await AddressRepository.storeMyAddress(input, await requireToken());
+      stored = result.isSuccess;
+      if (stored) {
+        logger.info('Store Address Success: ', result.data);
+        if (hasFeedback) this.confirmSaved();
+      } else {
+        logger.error('Store Address Error: ', result.message);
+      }
+    } catch (error) {
+      logger.error('Store Address Error: ', errorText(error));
+    }
+    this.notifyListeners();
+    return stored;
+  }
+
+  /** Changes a saved address and reloads the addresses; true when the backend took it. */
+  async updateMyAddress(
+    addressId: number,
+    input: AddressInput,
+    hasFeedback = true,
+  ): Promise<boolean> {
+    let updated = false;
+    try {
+      const result = await AddressRepository.updateMyAddress(
+        addressId,
+        input,
+        await requireToken(),
+      );
+      updated = result.isSuccess;
+      if (updated) {
+        logger.info('Update Address Success: ', result.data);
+        void this.getMyAddresses();
+        if (hasFeedback) this.confirmSaved();
+      } else {
+        logger.error('Update Address Error: ', result.message);
+      }
+    } catch (error) {
+      logger.error('Update Address Error: ', errorText(error));
+    }
+    this.notifyListeners();
+    return updated;
+  }
+
+  private confirmSaved(): void {
+    navigation.back();
+    messenger.toast(trText('Address Updated'));
+  }
+
+  async getPaymentMethods(): Promise<void> {
+    try {
+      const result = await AddressRepository.getPaymentMethods();
+      if (result.isSuccess && result.data !== undefined) {
+        this.paymentMethods.replace(result.data);
+      } else {
+        logger.error('Get Payment Method Error: ', result.toString());
+      }
+    } catch (error) {
+      logger.error('Get Payment Method Error: ', errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  choosePaymentMethod(id: number): void {
+    this.selectedPaymentMethodId = id;
+    this.notifyListeners();
+  }
+
+  async getDeliveryInfo(): Promise<void> {
+    this.deliveryResponse = ApiResponse.processing();
+    this.notifyListeners();
+    this.deliveryResponse = await AddressRepository.getDeliveryInfo();
+    this.notifyListeners();
+  }
+}
