@@ -1,5 +1,5 @@
 import { setLogSink } from '../../core/logger';
-import { configurePostman } from '../../service/api_service/base_api_service';
+import { fakeBackend } from '../../testing/fake_transport';
 import { ApiStatus } from '../model/api_response';
 import { ServiceRepository } from './service_repository';
 
@@ -12,45 +12,34 @@ const record = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let requested: { url: string; authorization: string | undefined }[] = [];
 let restoreSink: () => void;
 beforeAll(() => {
   restoreSink = setLogSink(() => undefined);
 });
 afterAll(() => restoreSink());
 
-function replyWith(body: unknown, status = 200): void {
-  requested = [];
-  configurePostman({
-    baseAddress: 'http://shop.test/api',
-    transport: async (url, init) => {
-      requested.push({ url, authorization: init.headers.Authorization });
-      return { status, text: async () => JSON.stringify(body) };
-    },
-  });
-}
-
 describe('ServiceRepository.getServices', () => {
   it('reads every record in order with the token', async () => {
-    replyWith({ success: true, data: [record(2), record(1)] });
+    const { requests } = fakeBackend(() => ({ body: { success: true, data: [record(2), record(1)] } }));
     const result = await ServiceRepository.getServices('tok');
     expect(result.status).toBe(ApiStatus.success);
     expect(result.hasMorePage).toBe(false);
     expect(result.data?.map((s) => s.id)).toEqual([2, 1]);
-    expect(requested).toEqual([
-      { url: 'http://shop.test/api/service-records', authorization: 'Bearer tok' },
+    expect(requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['service-records', 'Bearer tok'],
     ]);
   });
 
   it('fails the whole list when one record lacks "customer_name"', async () => {
-    replyWith({ success: true, data: [record(1), record(2, { customer_name: undefined })] });
+    const data = [record(1), record(2, { customer_name: undefined })];
+    fakeBackend(() => ({ body: { success: true, data } }));
     const result = await ServiceRepository.getServices('tok');
     expect(result.status).toBe(ApiStatus.fail);
     expect(result.message).toContain('customer_name');
   });
 
   it('fails when "data" is null', async () => {
-    replyWith({ success: true, data: null });
+    fakeBackend(() => ({ body: { success: true, data: null } }));
     expect((await ServiceRepository.getServices('tok')).status).toBe(ApiStatus.fail);
   });
 });

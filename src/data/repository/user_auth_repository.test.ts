@@ -1,63 +1,44 @@
 import { setLogSink } from '../../core/logger';
-import { configurePostman } from '../../service/api_service/base_api_service';
+import { fakeBackend, jsonBody, type FakeReply, type SeenRequest } from '../../testing/fake_transport';
 import { ApiStatus } from '../model/api_response';
 import { UserAuthRepository } from './user_auth_repository';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-let sent: Sent[] = [];
-let reply: { status: number; body: unknown } = { status: 200, body: {} };
+let reply: FakeReply = { body: {} };
+let backend: ReturnType<typeof fakeBackend>;
 let lines: string[] = [];
 let restoreSink: () => void;
 
 beforeEach(() => {
-  sent = [];
   lines = [];
   restoreSink = setLogSink((level, line) => lines.push(`${level}: ${line}`));
-  configurePostman({
-    baseAddress: 'http://shop.test/api',
-    transport: async (url, init) => {
-      sent.push({
-        url,
-        method: init.method,
-        headers: init.headers,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-      });
-      return { status: reply.status, text: async () => JSON.stringify(reply.body) };
-    },
-  });
+  backend = fakeBackend(() => reply);
 });
 
 afterEach(() => restoreSink());
 
-const only = (): Sent => {
-  expect(sent).toHaveLength(1);
-  return sent[0] as Sent;
+const only = (): SeenRequest => {
+  expect(backend.requests).toHaveLength(1);
+  return backend.requests[0] as SeenRequest;
 };
 
 describe('UserAuthRepository.login', () => {
   it('posts the sign-in body in order and returns the top-level token', async () => {
-    reply = { status: 200, body: { success: true, token: 'tok-123', data: { name: 'A' } } };
+    reply = { body: { success: true, token: 'tok-123', data: { name: 'A' } } };
     const result = await UserAuthRepository.login('dev-1', ' A@b.co ', '', 'pw');
     expect(result.status).toBe(ApiStatus.success);
     expect(result.data).toBe('tok-123');
     expect(result.message).toBe('Success!');
     const request = only();
-    expect(request.url).toBe('http://shop.test/api/login');
+    expect(request.path).toBe('login');
     expect(request.method).toBe('POST');
     expect(request.headers.Authorization).toBeUndefined();
-    expect(JSON.stringify(request.body)).toBe(
+    expect(JSON.stringify(jsonBody(request))).toBe(
       '{"email":" A@b.co ","device_id":"dev-1","fcm_token":"","password":"pw"}',
     );
   });
 
   it('logs the reply without its token', async () => {
-    reply = { status: 200, body: { success: true, token: 'secret-token-value', user: 'kept' } };
+    reply = { body: { success: true, token: 'secret-token-value', user: 'kept' } };
     await UserAuthRepository.login('d', 'a@b.co', 'f', 'p');
     const logged = lines.join('\n');
     expect(logged).toContain('kept');
@@ -89,19 +70,19 @@ describe('UserAuthRepository.login', () => {
 
 describe('UserAuthRepository.register', () => {
   it('sends the password twice and reads the token inside "data"', async () => {
-    reply = { status: 200, body: { success: true, token: 'outer', data: { token: 'inner' } } };
+    reply = { body: { success: true, token: 'outer', data: { token: 'inner' } } };
     const result = await UserAuthRepository.register('dev', 'n@b.co', 'fcm', 'Name', 'Pw1');
     expect(result.data).toBe('inner');
     const request = only();
-    expect(request.url).toBe('http://shop.test/api/register');
-    expect(JSON.stringify(request.body)).toBe(
+    expect(request.path).toBe('register');
+    expect(JSON.stringify(jsonBody(request))).toBe(
       '{"name":"Name","email":"n@b.co","device_id":"dev","password":"Pw1",' +
         '"password_confirmation":"Pw1","fcm_token":"fcm"}',
     );
   });
 
   it('fails a success reply whose data has no token', async () => {
-    reply = { status: 200, body: { success: true, data: {} } };
+    reply = { body: { success: true, data: {} } };
     const result = await UserAuthRepository.register('d', 'a@b.co', 'f', 'N', 'p');
     expect(result.status).toBe(ApiStatus.fail);
     expect(result.message).toBe('The registration reply carries no token');
@@ -110,20 +91,18 @@ describe('UserAuthRepository.register', () => {
 
 describe('UserAuthRepository.deleteAccount', () => {
   it('gets "account/delete" with the token and returns "Success"', async () => {
-    reply = { status: 200, body: { success: true, data: null } };
+    reply = { body: { success: true, data: null } };
     const result = await UserAuthRepository.deleteAccount('tok');
     expect(result.data).toBe('Success');
     const request = only();
     expect(request.method).toBe('GET');
-    expect(request.url).toBe('http://shop.test/api/account/delete');
+    expect(request.path).toBe('account/delete');
     expect(request.headers.Authorization).toBe('Bearer tok');
   });
 
   it('turns an unreachable backend into a failure', async () => {
-    configurePostman({
-      transport: async () => {
-        throw new TypeError('Network request failed');
-      },
+    fakeBackend(() => {
+      throw new TypeError('Network request failed');
     });
     const result = await UserAuthRepository.deleteAccount('tok');
     expect(result.status).toBe(ApiStatus.fail);

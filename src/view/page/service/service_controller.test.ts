@@ -1,9 +1,7 @@
 import { setLogSink } from '../../../core/logger';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-// The controller is driven over a fake transport, below the layers a screen may use.
-// eslint-disable-next-line no-restricted-imports
-import { configurePostman } from '../../../service/api_service/base_api_service';
 import { SecureStorageService } from '../../../service/secure_storage_service';
+import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
 import { ServiceController } from './service_controller';
 
 const record = (id: number) => ({
@@ -14,25 +12,20 @@ const record = (id: number) => ({
   status: 'pending',
 });
 
-let replies: { status: number; body: unknown }[] = [];
-let requests = 0;
+let replies: FakeReply[] = [];
+let backend: ReturnType<typeof fakeBackend>;
 let logged: string[] = [];
 let restoreSink: () => void;
 
 beforeEach(async () => {
   replies = [];
-  requests = 0;
   logged = [];
   restoreSink = setLogSink((_level, line) => logged.push(line));
   SecureStorageService.useStore(new MemoryKeyValueStore());
   await SecureStorageService.saveToken('tok');
-  configurePostman({
-    transport: async () => {
-      requests += 1;
-      const next = replies.shift() ?? { status: 500, body: { message: 'no reply queued' } };
-      return { status: next.status, text: async () => JSON.stringify(next.body) };
-    },
-  });
+  backend = fakeBackend(
+    () => replies.shift() ?? { status: 500, body: { message: 'no reply queued' } },
+  );
 });
 
 afterEach(() => restoreSink());
@@ -45,19 +38,22 @@ describe('ServiceController.getServices', () => {
       false,
       [],
     ]);
-    replies.push({ status: 200, body: { success: true, data: [record(1), record(2)] } });
+    replies.push({ body: { success: true, data: [record(1), record(2)] } });
     const running = controller.getServices();
     expect(controller.isLoading).toBe(true);
     await running;
     expect(controller.services.map((s) => s.id)).toEqual([1, 2]);
     expect(controller.isFirstLoad).toBe(false);
     expect(controller.isLoading).toBe(false);
+    expect(backend.requests.map((r) => [r.method, r.path, r.headers.Authorization])).toEqual([
+      ['GET', 'service-records', 'Bearer tok'],
+    ]);
   });
 
   it('replaces the list on a later read', async () => {
     const controller = new ServiceController();
-    replies.push({ status: 200, body: { success: true, data: [record(1), record(2)] } });
-    replies.push({ status: 200, body: { success: true, data: [record(3)] } });
+    replies.push({ body: { success: true, data: [record(1), record(2)] } });
+    replies.push({ body: { success: true, data: [record(3)] } });
     await controller.getServices();
     await controller.getServices();
     expect(controller.services.map((s) => s.id)).toEqual([3]);
@@ -65,7 +61,7 @@ describe('ServiceController.getServices', () => {
 
   it('keeps the list and logs the failure when a read fails', async () => {
     const controller = new ServiceController();
-    replies.push({ status: 200, body: { success: true, data: [record(1)] } });
+    replies.push({ body: { success: true, data: [record(1)] } });
     replies.push({ status: 500, body: { success: false, message: 'Server Error' } });
     await controller.getServices();
     await controller.getServices();
@@ -89,7 +85,7 @@ describe('ServiceController.getServices', () => {
     await SecureStorageService.reset();
     const controller = new ServiceController();
     await controller.getServices();
-    expect(requests).toBe(0);
+    expect(backend.requests).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
   });
 

@@ -1,0 +1,41 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { MyService } from '../../../data/model/my_service';
+import { serviceDateText } from './service_date';
+
+const record = (date: string) =>
+  MyService.fromJson({ id: 1, customer_name: 'A', date, fee: 0, status: 'done' });
+
+// A child process is the only dependable way to run the formatter under another time zone.
+function inZone(timeZone: string, dates: string[]): string[] {
+  const root = path.resolve(__dirname, '../../../..');
+  const script = `
+    const { MyService } = require('./src/data/model/my_service.ts');
+    const { serviceDateText } = require('./src/view/page/service/service_date.ts');
+    const dates = ${JSON.stringify(dates)};
+    console.log(JSON.stringify(dates.map((date) => serviceDateText(
+      MyService.fromJson({ id: 1, customer_name: 'A', date, fee: 0, status: 'done' })))));`;
+  const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
+    cwd: root,
+    env: { ...process.env, TZ: timeZone },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as string[];
+}
+
+describe('serviceDateText', () => {
+  it('writes "yyyy, MMM dd"', () => {
+    expect(serviceDateText(record('2024-06-05 14:20:00'))).toBe('2024, Jun 05');
+  });
+
+  it.each(['UTC', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Yangon'])(
+    'shows a date received with a zone by its UTC day in %s',
+    (timeZone) => {
+      expect(
+        inZone(timeZone, ['2024-05-03T23:30:00Z', '2024-05-03T00:10:00.000000Z', '2024-05-03']),
+      ).toEqual(['2024, May 03', '2024, May 03', '2024, May 03']);
+    },
+  );
+});
