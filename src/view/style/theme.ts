@@ -1,6 +1,8 @@
 // The one theme of the app: light and dark mode look the same.
 export const colors = {
   primary: '#083248',
+  /** A shade lighter than the brand colour: the cards' add button. */
+  primaryLight: '#0E577E',
   white: '#FFFFFF',
   black: '#000000',
   textGrey: '#444444',
@@ -8,6 +10,7 @@ export const colors = {
   hintGrey: '#999999',
   darkGrey: '#424242',
   midGrey: '#9E9E9E',
+  grey400: '#BDBDBD',
   lightGrey: '#EEEEEE',
   placeholderGrey: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
@@ -20,6 +23,9 @@ export const colors = {
   badge: '#E53935',
   check: '#43A047',
   orange: '#F57C00',
+  indigo: '#3F51B5',
+  discount: '#F44336',
+  discountFill: 'rgba(244, 67, 54, 0.24)',
   facebook: '#1877F2',
   divider: '#E0E0E0',
   snackBarError: 'rgba(244, 67, 54, 0.9)',
