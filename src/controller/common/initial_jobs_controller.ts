@@ -1,3 +1,103 @@
+import { settings } from '../../config/settings';
+import { logger } from '../../core/logger';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { errorText } from '../../data/repository/reply_rule';
+import { connectivity as platformConnectivity } from '../../platform/connectivity';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity_types';
+import { NotificationService } from '../../service/notification_service';
+import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
+import { ProfileController } from '../profile/profile_controller';
 
-export class InitialJobsController extends Controller {}
+/** The outcome of the start-up job. */
+export enum Status {
+  home = 'home',
+  update = 'update',
+}
+
+const routeOf: Record<Status, string> = { [Status.home]: '/main', [Status.update]: '/update' };
+
+const countingKinds: ReadonlySet<ConnectionKind> = new Set(['mobile', 'ethernet', 'wifi', 'vpn']);
+
+/** Bluetooth tethering, "other" and none do not count as a connection. */
+export const countsAsConnected = (kinds: readonly ConnectionKind[]): boolean =>
+  kinds.some((kind) => countingKinds.has(kind));
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs one start-up step; a step that throws is logged and counts as failed, so start-up
+ * always ends on a page instead of leaving the user on the splash screen.
+ */
+async function attempt<T>(what: string, step: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    logger.error(`${what} Error: `, errorText(error));
+    return failed;
+  }
+}
+
+/** The start-up job: wait for a network, set up, check the version, restore the signed-in user. */
+export class InitialJobsController extends Controller {
+  private started = false;
+  private stopWatching: (() => void) | undefined;
+
+  constructor(private readonly connectivity: Connectivity = platformConnectivity) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.waitForConnection();
+  }
+
+  override onClose(): void {
+    this.stopWatching?.();
+  }
+
+  private async waitForConnection(): Promise<void> {
+    const kinds = await attempt('Connectivity', () => this.connectivity.current(), []);
+    if (countsAsConnected(kinds)) {
+      void this._manageInitialTask();
+      return;
+    }
+    this.stopWatching = this.connectivity.onChange((next) => {
+      if (countsAsConnected(next)) void this._manageInitialTask();
+    });
+  }
+
+  private async _manageInitialTask(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const status = await this._futureJob();
+    navigation.offNamed(routeOf[status]);
+  }
+
+  private async _futureJob(): Promise<Status> {
+    await wait(1000);
+    await attempt('Notification Setup', () => NotificationService.initialize(), undefined);
+    await attempt('Secure Storage Setup', () => SecureStorageService.initialize(), undefined);
+    const profile = registry.find(ProfileController);
+    const hasAppData = await attempt('App Data', () => profile.getAppData(), false);
+    const version = profile.appDataResponse.data?.version;
+    if (hasAppData && version !== undefined && version > settings.buildVersion) {
+      return Status.update;
+    }
+    const token = await attempt('Read Token', () => SecureStorageService.fetchToken(), undefined);
+    if (token !== undefined) {
+      const restored = await attempt('Initial Jobs', () => this.initialJobs(), false);
+      if (!restored) {
+        SecureStorageService.reset().catch((error: unknown) =>
+          logger.error('Sign Out Error: ', errorText(error)),
+        );
+      }
+    }
+    return Status.home;
+  }
+
+  /** Restores the signed-in user's data; true exactly when the profile loaded. */
+  async initialJobs(): Promise<boolean> {
+    return registry.find(ProfileController).getProfile();
+  }
+}

@@ -1,0 +1,204 @@
+import { setLogSink } from '../../core/logger';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { ConnectionKind } from '../../platform/connectivity_types';
+import { FakeConnectivity } from '../../platform/fake_connectivity';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { configurePostman, type HttpTransport } from '../../service/api_service/base_api_service';
+import { NotificationService } from '../../service/notification_service';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import { ProfileController } from '../profile/profile_controller';
+import { countsAsConnected, InitialJobsController } from './initial_jobs_controller';
+
+type Reply = { status: number; body: unknown } | Error;
+
+const profileBody = {
+  success: true,
+  data: { id: 7, name: 'Aung', email: 'aung@example.com', photo: 'p.png' },
+};
+const appData = (version: unknown) => ({ status: 200, body: { success: true, data: { version } } });
+
+let requests: string[];
+let store: MemoryKeyValueStore;
+let offNamed: jest.SpyInstance;
+let restoreLog: () => void;
+
+function serve(replies: Record<string, Reply>): void {
+  const transport: HttpTransport = async (url) => {
+    const path = url.replace('http://shop.test/api/', '');
+    requests.push(path);
+    const reply = replies[path];
+    if (reply === undefined) throw new Error(`unexpected request ${path}`);
+    if (reply instanceof Error) throw reply;
+    return { status: reply.status, text: async () => JSON.stringify(reply.body) };
+  };
+  configurePostman({ baseAddress: 'http://shop.test/api', transport });
+}
+
+/** Lets every pending promise chain run (timers are fake, setImmediate is not). */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function start(kinds: ConnectionKind[], token?: string): Promise<FakeConnectivity> {
+  if (token !== undefined) await store.write('userToken', token);
+  const connectivity = new FakeConnectivity(kinds);
+  registry.put(new InitialJobsController(connectivity));
+  registry.put(new ProfileController());
+  await jest.advanceTimersByTimeAsync(1000);
+  await settle();
+  return connectivity;
+}
+
+const routes = () => offNamed.mock.calls.map(([name]) => name as string);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  registry.clear();
+  requests = [];
+  store = new MemoryKeyValueStore();
+  SecureStorageService.useStore(store);
+  offNamed = jest.spyOn(navigation, 'offNamed').mockImplementation(() => undefined);
+  restoreLog = setLogSink(() => undefined);
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('version gate', () => {
+  it.each([
+    [1, '/main', true],
+    [0, '/main', true],
+    [2, '/update', false],
+    ['2', '/main', true],
+  ])('announced version %p opens %s (profile loaded: %p)', async (version, route, loadsProfile) => {
+    serve({ 'app-data': appData(version), 'get/profile': { status: 200, body: profileBody } });
+    await start(['wifi'], 'tok');
+    expect(routes()).toEqual([route]);
+    expect(requests.includes('get/profile')).toBe(loadsProfile);
+  });
+
+  it('waits one second before it starts', async () => {
+    serve({ 'app-data': appData(1) });
+    registry.put(new InitialJobsController(new FakeConnectivity(['wifi'])));
+    registry.put(new ProfileController());
+    await jest.advanceTimersByTimeAsync(999);
+    expect(requests).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(requests).toEqual(['app-data']);
+    expect(routes()).toEqual(['/main']);
+  });
+});
+
+describe('restoring the signed-in user', () => {
+  it('signs out and opens the main page when the stored token is rejected', async () => {
+    await store.write('lastNotiRead', '2024-06-05T14:03:09.000');
+    serve({
+      'app-data': appData(1),
+      'get/profile': { status: 401, body: { message: 'Unauthenticated.' } },
+    });
+    await start(['mobile'], 'expired');
+    expect(routes()).toEqual(['/main']);
+    expect(store.values.size).toBe(0);
+    expect(registry.find(ProfileController).profileResponse.data).toBeUndefined();
+  });
+
+  it('signs out when the profile cannot be loaded for any reason', async () => {
+    serve({ 'app-data': appData(1), 'get/profile': { status: 500, body: { message: 'Down' } } });
+    await start(['ethernet'], 'tok');
+    expect(routes()).toEqual(['/main']);
+    expect(await store.read('userToken')).toBeUndefined();
+  });
+
+  it('keeps the token and the profile when the profile loads', async () => {
+    serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
+    await start(['vpn'], 'tok');
+    expect(await store.read('userToken')).toBe('tok');
+    expect(registry.find(ProfileController).profileResponse.data?.name).toBe('Aung');
+  });
+
+  it('loads no profile without a stored token', async () => {
+    serve({ 'app-data': appData(1) });
+    await start(['wifi']);
+    expect(requests).toEqual(['app-data']);
+    expect(routes()).toEqual(['/main']);
+  });
+});
+
+describe('waiting for a connection', () => {
+  it.each<[ConnectionKind[], boolean]>([
+    [['mobile'], true],
+    [['ethernet'], true],
+    [['wifi'], true],
+    [['vpn'], true],
+    [['bluetooth', 'wifi'], true],
+    [['bluetooth'], false],
+    [['other'], false],
+    [['none'], false],
+    [[], false],
+  ])('%p counts as connected: %p', (kinds, connected) => {
+    expect(countsAsConnected(kinds)).toBe(connected);
+  });
+
+  it('never leaves the splash page over Bluetooth alone, and starts once a counting kind appears', async () => {
+    serve({ 'app-data': appData(1) });
+    const connectivity = await start(['bluetooth']);
+    connectivity.emit(['bluetooth']);
+    connectivity.emit(['other']);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(routes()).toEqual([]);
+    expect(requests).toEqual([]);
+
+    connectivity.emit(['wifi']);
+    connectivity.emit(['mobile']);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(requests).toEqual(['app-data']);
+    expect(routes()).toEqual(['/main']);
+  });
+});
+
+describe('a start-up step that throws', () => {
+  it.each<[string, () => void]>([
+    [
+      'push set-up',
+      () => jest.spyOn(NotificationService, 'initialize').mockRejectedValue(new Error('no FCM')),
+    ],
+    [
+      'secure store set-up',
+      () => jest.spyOn(SecureStorageService, 'initialize').mockRejectedValue(new Error('locked')),
+    ],
+    [
+      'token read',
+      () => jest.spyOn(SecureStorageService, 'fetchToken').mockRejectedValue(new Error('bad key')),
+    ],
+  ])('%s still ends on the main page', async (_step, breakIt) => {
+    breakIt();
+    serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
+    await start(['wifi'], 'tok');
+    expect(routes()).toEqual(['/main']);
+  });
+
+  it('an unreachable backend still ends on the main page, signed out', async () => {
+    serve({ 'app-data': new Error('connection refused'), 'get/profile': new Error('refused') });
+    await start(['wifi'], 'tok');
+    expect(routes()).toEqual(['/main']);
+    expect(await store.read('userToken')).toBeUndefined();
+  });
+
+  it('a connectivity query that throws waits for a reported change', async () => {
+    serve({ 'app-data': appData(1) });
+    const connectivity = new FakeConnectivity([]);
+    jest.spyOn(connectivity, 'current').mockRejectedValue(new Error('no service'));
+    registry.put(new InitialJobsController(connectivity));
+    registry.put(new ProfileController());
+    await settle();
+    connectivity.emit(['wifi']);
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(routes()).toEqual(['/main']);
+  });
+});
