@@ -9,4 +9,11 @@ export const settings = {
   buildVersion: 1,
   /** Postal code sent with every checkout. */
   postalCode: text(process.env.EXPO_PUBLIC_POSTAL_CODE, '123456'),
+  /** The shop's header on the vouchers: display name and street address in Myanmar script. */
+  voucherShopName: text(process.env.EXPO_PUBLIC_VOUCHER_SHOP_NAME, 'ဗယ်လ်မိုရာ အော်ဒီယို'),
+  voucherPhone: text(process.env.EXPO_PUBLIC_VOUCHER_PHONE, '09 450 123 456'),
+  voucherAddress: text(
+    process.env.EXPO_PUBLIC_VOUCHER_ADDRESS,
+    'အမှတ် ၁၂၃၊ ဗိုလ်ချုပ်အောင်ဆန်းလမ်း၊ ပန်းဘဲတန်းမြို့နယ်၊ ရန်ကုန်မြို့',
+  ),
 } as const;
