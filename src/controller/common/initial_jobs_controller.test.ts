@@ -4,9 +4,9 @@ import { registry } from '../../core/registry';
 import type { ConnectionKind } from '../../platform/connectivity_types';
 import { FakeConnectivity } from '../../platform/fake_connectivity';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { configurePostman, type HttpTransport } from '../../service/api_service/base_api_service';
 import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
+import { fakeBackend } from '../../testing/fake_transport';
 import { ProfileController } from '../profile/profile_controller';
 import { countsAsConnected, InitialJobsController } from './initial_jobs_controller';
 
@@ -24,15 +24,13 @@ let offNamed: jest.SpyInstance;
 let restoreLog: () => void;
 
 function serve(replies: Record<string, Reply>): void {
-  const transport: HttpTransport = async (url) => {
-    const path = url.replace('http://shop.test/api/', '');
+  fakeBackend(({ path }) => {
     requests.push(path);
     const reply = replies[path];
     if (reply === undefined) throw new Error(`unexpected request ${path}`);
     if (reply instanceof Error) throw reply;
-    return { status: reply.status, text: async () => JSON.stringify(reply.body) };
-  };
-  configurePostman({ baseAddress: 'http://shop.test/api', transport });
+    return reply;
+  });
 }
 
 /** Lets every pending promise chain run (timers are fake, setImmediate is not). */
