@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../style/theme';
+import { Shimmer } from './shimmer';
+
+export interface AppImageProps {
+  uri: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/** A network image through the disk cache: a shimmer while it loads, an icon if it fails. */
+export function AppImage({ uri, ...props }: AppImageProps) {
+  // A new address starts a new load with its own placeholder.
+  return <LoadingImage key={uri ?? ''} uri={uri} {...props} />;
+}
+
+function LoadingImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+  testID,
+}: AppImageProps) {
+  const hasAddress = uri !== undefined && uri !== '';
+  const [phase, setPhase] = useState<Phase>(hasAddress ? 'loading' : 'failed');
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {hasAddress && (
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          accessibilityLabel={accessibilityLabel}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      {phase === 'loading' && <Shimmer style={StyleSheet.absoluteFill} />}
+      {phase === 'failed' && (
+        <View testID="image-error" style={[StyleSheet.absoluteFill, styles.failed]}>
+          <Ionicons name="image-outline" size={28} color={colors.midGrey} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: colors.lightGrey },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
+});

@@ -1,0 +1,77 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
+
+/** The indicators of a RefreshList; its page ends each refresh and load through these. */
+export class RefreshController {
+  refreshState: RefreshState = 'idle';
+  loadState: LoadState = 'idle';
+
+  constructor() {
+    makeObservable(this, {
+      refreshState: observable,
+      loadState: observable,
+      startRefresh: action,
+      startLoading: action,
+      refreshCompleted: action,
+      refreshFailed: action,
+      settleRefresh: action,
+      loadComplete: action,
+      loadFailed: action,
+      loadNoData: action,
+      resetNoData: action,
+    });
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshState === 'refreshing';
+  }
+
+  get isLoading(): boolean {
+    return this.loadState === 'loading';
+  }
+
+  /** Returns false when a refresh is already running. */
+  startRefresh(): boolean {
+    if (this.isRefreshing) return false;
+    this.refreshState = 'refreshing';
+    return true;
+  }
+
+  /** Returns false while loading, or once there is no more data. */
+  startLoading(): boolean {
+    if (this.loadState === 'loading' || this.loadState === 'noMore') return false;
+    this.loadState = 'loading';
+    return true;
+  }
+
+  refreshCompleted(): void {
+    this.refreshState = 'completed';
+  }
+
+  refreshFailed(): void {
+    this.refreshState = 'failed';
+  }
+
+  /** The list calls this once the completed or failed mark has been seen. */
+  settleRefresh(): void {
+    if (this.refreshState !== 'refreshing') this.refreshState = 'idle';
+  }
+
+  loadComplete(): void {
+    this.loadState = 'idle';
+  }
+
+  loadFailed(): void {
+    this.loadState = 'failed';
+  }
+
+  loadNoData(): void {
+    this.loadState = 'noMore';
+  }
+
+  resetNoData(): void {
+    if (this.loadState === 'noMore') this.loadState = 'idle';
+  }
+}

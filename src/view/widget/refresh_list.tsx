@@ -1,0 +1,160 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, spacing } from '../style/theme';
+import { usePullDown } from './pull_down';
+import type { RefreshController } from './refresh_controller';
+
+/** How close to the end a scroll has to come before the next page is asked for. */
+const endThreshold = 80;
+/** How long the completed or failed mark of a refresh stays. */
+const settleDelay = 600;
+
+export interface RefreshListProps<T> {
+  controller: RefreshController;
+  data?: readonly T[];
+  renderItem?: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Content drawn instead of items, e.g. a staggered grid. */
+  renderContent?: () => ReactNode;
+  ListHeaderComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  ItemSeparatorComponent?: () => ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  onRefresh?: () => void | Promise<void>;
+  onLoading?: () => void | Promise<void>;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  testID?: string;
+}
+
+function RefreshListView<T>({
+  controller,
+  data = [],
+  renderItem,
+  keyExtractor,
+  numColumns,
+  columnWrapperStyle,
+  renderContent,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ItemSeparatorComponent,
+  contentContainerStyle,
+  style,
+  onRefresh,
+  onLoading,
+  enablePullDown = true,
+  enablePullUp = false,
+  testID,
+}: RefreshListProps<T>) {
+  const state = controller.refreshState;
+
+  const refresh = useCallback(() => {
+    if (onRefresh !== undefined && controller.startRefresh()) void onRefresh();
+  }, [controller, onRefresh]);
+
+  const load = useCallback(() => {
+    if (onLoading !== undefined && controller.startLoading()) void onLoading();
+  }, [controller, onLoading]);
+
+  const pullDown = usePullDown({
+    enabled: enablePullDown && onRefresh !== undefined,
+    state,
+    onPull: refresh,
+  });
+
+  useEffect(() => {
+    if (state !== 'completed' && state !== 'failed') return;
+    const timer = setTimeout(() => controller.settleRefresh(), settleDelay);
+    return () => clearTimeout(timer);
+  }, [controller, state]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!enablePullUp) return;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - endThreshold) load();
+  };
+
+  return (
+    <FlatList
+      ref={(list) => pullDown.attach(list?.getScrollableNode())}
+      testID={testID}
+      style={style}
+      data={renderContent === undefined ? data : []}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      numColumns={numColumns}
+      key={numColumns}
+      columnWrapperStyle={columnWrapperStyle}
+      ItemSeparatorComponent={ItemSeparatorComponent}
+      ListEmptyComponent={renderContent === undefined ? ListEmptyComponent : null}
+      ListHeaderComponent={
+        <>
+          {pullDown.indicator}
+          {ListHeaderComponent}
+          {renderContent?.()}
+        </>
+      }
+      ListFooterComponent={
+        enablePullUp ? <LoadFooter controller={controller} onRetry={load} /> : null
+      }
+      contentContainerStyle={[styles.content, contentContainerStyle]}
+      alwaysBounceVertical
+      refreshControl={pullDown.refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    />
+  );
+}
+
+/** The pull-to-refresh list with a pull-up footer that loads the next page at the end. */
+export const RefreshList = observer(RefreshListView) as <T>(
+  props: RefreshListProps<T>,
+) => ReactElement;
+
+const LoadFooter = observer(function LoadFooter({
+  controller,
+  onRetry,
+}: {
+  controller: RefreshController;
+  onRetry: () => void;
+}) {
+  const state = controller.loadState;
+  return (
+    <View testID="load-footer" accessibilityValue={{ text: state }} style={styles.footer}>
+      {state === 'loading' ? (
+        <ActivityIndicator color={colors.primary} />
+      ) : state === 'failed' ? (
+        <Pressable testID="load-retry" accessibilityRole="button" onPress={onRetry}>
+          <Ionicons name="refresh" size={22} color={colors.textGrey} />
+        </Pressable>
+      ) : state === 'noMore' ? (
+        <View style={styles.noMore} />
+      ) : (
+        <Ionicons name="chevron-up" size={20} color={colors.midGrey} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  noMore: { width: 40, height: 2, backgroundColor: colors.divider, borderRadius: spacing.xxs },
+});
