@@ -1,5 +1,5 @@
 import { setLogSink } from '../../core/logger';
-import { useFakeBackend, type FakeReply } from '../../testing/fake_transport';
+import { fakeBackend, type FakeReply } from '../../testing/fake_transport';
 import { productPage } from '../../testing/product_json';
 import { ProductController } from './product_controller';
 
@@ -12,8 +12,8 @@ beforeEach(() => {
 afterEach(() => restoreSink());
 
 /** A backend answering each path from a queue of replies; unknown paths fail with 500. */
-function useQueuedBackend(replies: Record<string, FakeReply[]>) {
-  return useFakeBackend((request) => {
+function queuedBackend(replies: Record<string, FakeReply[]>) {
+  return fakeBackend((request) => {
     const queue = replies[request.path];
     return queue?.shift() ?? { status: 500, body: { message: `no reply for ${request.path}` } };
   });
@@ -23,7 +23,7 @@ const ids = (controller: ProductController) => controller.products.map((p) => p.
 
 describe('ProductController paging', () => {
   it('reloads, pages on and stops when the server says it was the last page', async () => {
-    const { requests } = useQueuedBackend({
+    const { requests } = queuedBackend({
       'products?page=1': [{ body: productPage([1, 2], true) }],
       'products?page=2': [{ body: productPage([3], false) }],
     });
@@ -38,7 +38,7 @@ describe('ProductController paging', () => {
   });
 
   it('advances the page even when a load-more fails, so the failed page is skipped', async () => {
-    const { requests } = useQueuedBackend({
+    const { requests } = queuedBackend({
       'products?page=1': [{ body: productPage([1], true) }],
       'products?page=2': [{ status: 500, body: { message: 'boom' } }],
       'products?page=3': [{ body: productPage([5], false) }],
@@ -57,7 +57,7 @@ describe('ProductController paging', () => {
   });
 
   it('keeps hasMorePage when "meta" does not say, and fails the page without "meta"', async () => {
-    useQueuedBackend({
+    queuedBackend({
       'products?page=1': [
         { body: productPage([1], true) },
         { body: productPage([2]) },
@@ -74,7 +74,7 @@ describe('ProductController paging', () => {
   });
 
   it('reloads the selected category and asks its next pages', async () => {
-    const { requests } = useQueuedBackend({
+    const { requests } = queuedBackend({
       'products?page=1&category_id=5': [
         { body: productPage([1], true) },
         { body: productPage([1], true) },
@@ -103,7 +103,7 @@ describe('ProductController paging', () => {
   });
 
   it('does nothing when the selected category is chosen again', () => {
-    const { requests } = useQueuedBackend({});
+    const { requests } = queuedBackend({});
     const controller = new ProductController();
     const before = controller.revision;
     controller.selectCategory(0);
@@ -112,7 +112,7 @@ describe('ProductController paging', () => {
 
   it('appends overlapping replies in the order they arrive, whatever is selected by then', async () => {
     const pending: Record<string, (reply: FakeReply) => void> = {};
-    useFakeBackend(
+    fakeBackend(
       (request) => new Promise<FakeReply>((resolve) => (pending[request.path] = resolve)),
     );
     const controller = new ProductController();
@@ -137,7 +137,7 @@ describe('ProductController lists', () => {
   it('replaces categories, banners and recommendations on each read, and appends announcements', async () => {
     const notice = { id: 1, title: 'Sale', description: 'All week', image_url: 'http://x/n.png' };
     const twice = (body: unknown): FakeReply[] => [{ body }, { body }];
-    useQueuedBackend({
+    queuedBackend({
       categories: twice({ success: true, data: [{ id: 5, name: 'Speakers' }] }),
       banners: twice({ success: true, data: ['http://x/b1.png', 42] }),
       'recommend/products': twice(productPage([7])),
@@ -159,7 +159,7 @@ describe('ProductController lists', () => {
   });
 
   it('keeps the lists and logs with each prefix when reads fail', async () => {
-    useQueuedBackend({
+    queuedBackend({
       categories: [{ body: { success: true, data: [{ id: 5, name: 'Speakers' }] } }],
       banners: [{ body: { success: 'true', message: 'nope' } }],
     });
@@ -183,7 +183,7 @@ describe('ProductController lists', () => {
   });
 
   it('notifies after categories and recommendations, not after banners or announcements', async () => {
-    useQueuedBackend({});
+    queuedBackend({});
     const controller = new ProductController();
     const counted = async (read: () => Promise<void>) => {
       const before = controller.revision;
@@ -203,7 +203,7 @@ describe('ProductController lists', () => {
 
 describe('ProductController.getBrands', () => {
   it('loads, then keeps old brands and sets brandError when a later read fails', async () => {
-    useQueuedBackend({
+    queuedBackend({
       brands: [
         { body: { success: true, data: [{ id: 1, name: 'Aurel' }] } },
         { status: 503, body: { message: 'down' } },

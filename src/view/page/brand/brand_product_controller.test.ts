@@ -1,5 +1,5 @@
 import { setLogSink } from '../../../core/logger';
-import { useFakeBackend, type FakeReply } from '../../../testing/fake_transport';
+import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
 import { productPage } from '../../../testing/product_json';
 import { BrandProductController } from './brand_product_controller';
 
@@ -9,8 +9,8 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-function useQueuedBackend(replies: Record<string, FakeReply[]>) {
-  return useFakeBackend(
+function queuedBackend(replies: Record<string, FakeReply[]>) {
+  return fakeBackend(
     (request) =>
       replies[request.path]?.shift() ?? { status: 500, body: { message: `no ${request.path}` } },
   );
@@ -20,7 +20,7 @@ const ids = (controller: BrandProductController) => controller.products.map((p) 
 
 describe('BrandProductController.getBrandProducts', () => {
   it('pages to the end, then asks nothing more', async () => {
-    const { requests } = useQueuedBackend({
+    const { requests } = queuedBackend({
       'products?page=1&brand_id=7': [{ body: productPage([1, 2], true) }],
       'products?page=2&brand_id=7': [{ body: productPage([3], false) }],
     });
@@ -45,7 +45,7 @@ describe('BrandProductController.getBrandProducts', () => {
   it('replaces the list only once a refresh has brought page 1, and reopens the end', async () => {
     let releaseRefresh: (reply: FakeReply) => void = () => undefined;
     const replies: FakeReply[] = [{ body: productPage([1], false) }];
-    useFakeBackend((request) =>
+    fakeBackend((request) =>
       request.path === 'products?page=1&brand_id=7' && replies.length === 0
         ? new Promise<FakeReply>((resolve) => (releaseRefresh = resolve))
         : (replies.shift() ?? { status: 500, body: { message: 'none' } }),
@@ -61,7 +61,7 @@ describe('BrandProductController.getBrandProducts', () => {
   });
 
   it('keeps products and page on a failed read and sets error; a first failure can be retried', async () => {
-    const { requests } = useQueuedBackend({
+    const { requests } = queuedBackend({
       'products?page=1&brand_id=7': [
         { status: 500, body: { message: 'down' } },
         { body: productPage([1], true) },
@@ -86,7 +86,7 @@ describe('BrandProductController.getBrandProducts', () => {
   });
 
   it('ends the list when the reply does not say whether more pages follow', async () => {
-    useQueuedBackend({ 'products?page=1&brand_id=7': [{ body: productPage([1]) }] });
+    queuedBackend({ 'products?page=1&brand_id=7': [{ body: productPage([1]) }] });
     const controller = new BrandProductController(7);
     await controller.getBrandProducts();
     expect([ids(controller), controller.noMore, controller.page]).toEqual([[1], true, 1]);

@@ -1,5 +1,5 @@
 import { setLogSink } from '../../../core/logger';
-import { useFakeBackend, type SeenRequest } from '../../../testing/fake_transport';
+import { fakeBackend, type SeenRequest } from '../../../testing/fake_transport';
 import { productPage } from '../../../testing/product_json';
 import { SearchProductController } from './search_product_controller';
 
@@ -11,7 +11,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   restoreSink = setLogSink(() => undefined);
   pages = {};
-  ({ requests } = useFakeBackend((request) => {
+  ({ requests } = fakeBackend((request) => {
     const body = pages[request.path];
     return body === undefined ? { status: 404, body: { message: 'missing' } } : { body };
   }));
