@@ -1,3 +1,55 @@
+import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { logger } from '../../core/logger';
+import type { MyNotification } from '../../data/model/my_notification';
+import { NotificationRepository } from '../../data/repository/notification_repository';
+import { errorText } from '../../data/repository/reply_rule';
+import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
 
-export class NotificationController extends Controller {}
+/** The inbox and how many of its entries arrived since the user last opened it. */
+export class NotificationController extends Controller {
+  readonly notifications: IObservableArray<MyNotification> = observable.array([], { deep: false });
+  newCount = 0;
+  lastRead: Date | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { newCount: observable, countNewNoti: computed });
+  }
+
+  get countNewNoti(): number {
+    return this.newCount;
+  }
+
+  async getNotifications(): Promise<void> {
+    try {
+      const token = await SecureStorageService.fetchToken();
+      if (token === undefined) return;
+      this.lastRead = await SecureStorageService.fetchLastNotiRead();
+      const result = await NotificationRepository.getNotifications(token);
+      if (result.data !== undefined) {
+        this.notifications.replace(result.data);
+        this.checkNewNoti();
+      } else {
+        logger.error('Get Notifications Error: ', result.toString());
+      }
+    } catch (error) {
+      logger.error('Get Notifications Error: ', errorText(error));
+    }
+  }
+
+  checkNewNoti(): void {
+    const since = this.lastRead?.getTime();
+    this.newCount =
+      since === undefined
+        ? this.notifications.length
+        : this.notifications.filter((n) => n.createdAt.getTime() > since).length;
+  }
+
+  async updateLastRead(): Promise<void> {
+    const now = new Date();
+    this.lastRead = now;
+    await SecureStorageService.saveLastNotiRead(now);
+    this.checkNewNoti();
+  }
+}
