@@ -1,0 +1,14 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/schema';
+import type { SessionUser } from './http/session';
+import type { MediaStore } from './media/store';
+import type { ProductReader } from './shop/products';
+
+/** What the route modules share. */
+export interface Deps {
+  db: Db;
+  media: MediaStore;
+  products: ProductReader;
+  /** The signed-in customer of a request, or a 401. */
+  user: (req: FastifyRequest) => SessionUser;
+}

@@ -1,0 +1,44 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export const FAULT_MODES = ['offline', '500', 'html', 'shape', '401', 'none'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+/** Test-only switch that makes chosen API paths misbehave the ways a real backend can. */
+export class FaultSwitch {
+  private readonly faults = new Map<string, Exclude<FaultMode, 'none'>>();
+
+  set(prefix: string, mode: FaultMode): void {
+    if (mode === 'none') this.faults.delete(prefix);
+    else this.faults.set(prefix, mode);
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  /** An onRequest hook: answers for a faulty path, or lets the request through. */
+  readonly hook = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (this.faults.size === 0 || !req.url.startsWith('/api/')) return;
+    const path = req.url.slice('/api/'.length);
+    const mode = [...this.faults].find(([prefix]) => path.startsWith(prefix))?.[1];
+    switch (mode) {
+      case undefined:
+        return;
+      case 'offline':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      case '500':
+        return reply.code(500).send({ success: false, message: 'The server is unavailable.' });
+      case 'html':
+        return reply
+          .code(200)
+          .type('text/html')
+          .send('<!doctype html><html><body><h1>Down for maintenance</h1></body></html>');
+      case 'shape':
+        return reply.code(200).send({ success: true, data: 'unexpected' });
+      case '401':
+        return reply.code(401).send({ message: 'Unauthenticated.' });
+    }
+  };
+}

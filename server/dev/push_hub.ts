@@ -1,0 +1,58 @@
+import type { ServerResponse } from 'node:http';
+
+export interface Push {
+  title: string;
+  body: string;
+  image: string;
+}
+
+interface Listener {
+  res: ServerResponse;
+  /** Only pushes for this customer (and those for everyone); undefined hears all. */
+  email?: string;
+}
+
+const KEEP_ALIVE_MS = 20_000;
+
+/** The development push channel: Server-Sent Events standing in for Firebase on the web. */
+export class PushHub {
+  private readonly listeners = new Set<Listener>();
+  private timer?: NodeJS.Timeout;
+
+  listen(res: ServerResponse, email?: string): void {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    const listener: Listener = { res, email: email?.toLowerCase() };
+    this.listeners.add(listener);
+    res.on('close', () => this.listeners.delete(listener));
+    this.timer ??= setInterval(() => this.broadcast(': keep-alive\n\n'), KEEP_ALIVE_MS).unref();
+  }
+
+  /** Sends a push to the listeners of that customer, or to everyone without an e-mail. */
+  send(push: Push, email?: string): number {
+    const target = email?.toLowerCase();
+    const message = `event: push\ndata: ${JSON.stringify(push)}\n\n`;
+    let reached = 0;
+    for (const listener of this.listeners) {
+      if (target === undefined || listener.email === undefined || listener.email === target) {
+        listener.res.write(message);
+        reached++;
+      }
+    }
+    return reached;
+  }
+
+  close(): void {
+    if (this.timer) clearInterval(this.timer);
+    for (const listener of this.listeners) listener.res.end();
+    this.listeners.clear();
+  }
+
+  private broadcast(chunk: string): void {
+    for (const listener of this.listeners) listener.res.write(chunk);
+  }
+}

@@ -1,0 +1,15 @@
+import type { FastifyRequest } from 'fastify';
+
+// A Host header is outside input that ends up in addresses we hand out: accept plain host names only.
+const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The scheme and host the caller used, so image addresses work on any port. */
+export function originOf(req: FastifyRequest): string {
+  const host = SAFE_HOST.test(req.host) ? req.host : 'localhost';
+  return `${req.protocol}://${host}`;
+}
+
+/** An absolute address for a media reference; references that are already addresses stay. */
+export function mediaUrl(origin: string, ref: string): string {
+  return /^https?:\/\//.test(ref) ? ref : `${origin}/media/${ref}`;
+}
