@@ -1,0 +1,84 @@
+// Builds the web app into dist/ when it is missing or older than its sources; --force rebuilds.
+// The build talks to the backend that serves it: same origin, any port.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'dist');
+// Written after a successful export only, so an interrupted build counts as missing.
+const stampPath = join(outDir, '.build-stamp.json');
+const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js'];
+const isTest = (name) => /\.test\.tsx?$/.test(name);
+
+const buildEnv = () => ({
+  ...Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
+  ),
+  EXPO_PUBLIC_API_BASE: '/api',
+});
+
+const settingsHash = (env) => createHash('sha256').update(JSON.stringify(env)).digest('hex');
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path, { withFileTypes: true })
+    .filter((entry) => !isTest(entry.name))
+    .reduce(
+      (newest, entry) => Math.max(newest, newestChange(join(path, entry.name))),
+      stat.mtimeMs,
+    );
+}
+
+/** Why dist/ needs building, or undefined when it is current. */
+export function staleReason() {
+  if (!existsSync(stampPath)) return 'no web build yet';
+  const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+  if (stamp.settings !== settingsHash(buildEnv())) return 'build settings changed';
+  const changed = sources.find((source) => newestChange(join(root, source)) > stamp.builtAt);
+  return changed === undefined ? undefined : `${changed} changed`;
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+/** Exports the web app unless dist/ is current. */
+export async function ensureWebBuild({ force = false } = {}) {
+  const reason = force ? 'forced' : staleReason();
+  if (reason === undefined) {
+    console.log('Web build is up to date (dist/).');
+    return;
+  }
+  console.log(`Building the web app (${reason})...`);
+  const env = buildEnv();
+  const startedAt = Date.now();
+  rmSync(stampPath, { force: true });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    ...process.env,
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  });
+  writeFileSync(stampPath, JSON.stringify({ builtAt: startedAt, settings: settingsHash(env) }));
+  console.log(`Web build ready in dist/ (${Math.round((Date.now() - startedAt) / 1000)} s).`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  ensureWebBuild({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
