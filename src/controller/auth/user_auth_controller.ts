@@ -1,3 +1,129 @@
-import { Controller } from '../controller';
+import { makeObservable, observable } from 'mobx';
 
-export class UserAuthController extends Controller {}
+import { logger } from '../../core/logger';
+import { messenger } from '../../core/messenger';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { ApiResponse } from '../../data/model/api_response';
+import { errorText } from '../../data/repository/reply_rule';
+import { UserAuthRepository } from '../../data/repository/user_auth_repository';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import { AddressController } from '../address/address_controller';
+import { Controller } from '../controller';
+import { NotificationController } from '../notification/notification_controller';
+import { CartController } from '../product/cart_controller';
+import { ProfileController } from '../profile/profile_controller';
+import { signInDevice } from './sign_in_device';
+
+const deletePrefix = 'Get relationship Error: ';
+
+/**
+ * Sign-in, registration and the account's end. The login and registration pages each own a
+ * private instance, so a page's busy button is that page's alone; the registered one serves
+ * logout and deletion.
+ */
+export class UserAuthController extends Controller {
+  loginResponse: ApiResponse<string> = ApiResponse.none();
+  registerResponse: ApiResponse<string> = ApiResponse.none();
+
+  constructor() {
+    super();
+    makeObservable(this, { loginResponse: observable.ref, registerResponse: observable.ref });
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.loginResponse = ApiResponse.processing();
+    this.loginResponse = await this.request(async () => {
+      const { deviceId, messagingToken } = await signInDevice();
+      return UserAuthRepository.login(deviceId, email, messagingToken, password);
+    });
+    this.conclude(this.loginResponse);
+  }
+
+  async register(email: string, name: string, password: string): Promise<void> {
+    this.registerResponse = ApiResponse.processing();
+    this.registerResponse = await this.request(async () => {
+      const { deviceId, messagingToken } = await signInDevice();
+      return UserAuthRepository.register(deviceId, email, messagingToken, name, password);
+    });
+    this.conclude(this.registerResponse);
+  }
+
+  /** Stores the token, loads the user's data, then opens the main page on an empty stack. */
+  async _authSuccess(token: string): Promise<void> {
+    try {
+      await SecureStorageService.saveToken(token);
+    } catch (error) {
+      // Without a stored token the user is not signed in: stay on the page and say why.
+      logger.error('Save Token Error: ', errorText(error));
+      messenger.snackBar(errorText(error));
+      return;
+    }
+    await registry.find(ProfileController).getProfile();
+    try {
+      await registry.find(AddressController).getMyAddresses();
+    } catch (error) {
+      logger.error('Get My Addresses Error: ', errorText(error));
+    }
+    navigation.offAllNamed('/main');
+  }
+
+  /** Deletes the account on the backend; never fails to its caller. */
+  async deleteAccount(): Promise<void> {
+    try {
+      const token = await SecureStorageService.fetchToken();
+      if (token === undefined) {
+        logger.error(deletePrefix, 'No token stored');
+      } else {
+        const result = await UserAuthRepository.deleteAccount(token);
+        if (result.isSuccess) logger.info('Delete Account: ', String(result));
+        else logger.error(deletePrefix, String(result));
+      }
+    } catch (error) {
+      logger.error(deletePrefix, errorText(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** After a deletion, whatever its outcome: signed out, no profile, the welcome page. */
+  leaveDeletedAccount(): void {
+    void this.resetStore();
+    registry.find(ProfileController).profileResponse = ApiResponse.none();
+    navigation.offNamed('/welcome');
+  }
+
+  /**
+   * Signs out: the store, the profile's data, the cart lines and the inbox go; orders,
+   * addresses, the cart total and the new count stay until they are reloaded.
+   */
+  logout(): void {
+    void this.resetStore();
+    const profile = registry.find(ProfileController);
+    profile.profileResponse = profile.profileResponse.withoutData();
+    registry.find(CartController).carts.clear();
+    registry.find(NotificationController).notifications.clear();
+    navigation.offNamed('/main');
+  }
+
+  private async resetStore(): Promise<void> {
+    try {
+      await SecureStorageService.reset();
+    } catch (error) {
+      logger.error('Reset Store Error: ', errorText(error));
+    }
+  }
+
+  /** Runs one sign-in or registration; an error on the way becomes a failed result. */
+  private async request(send: () => Promise<ApiResponse<string>>): Promise<ApiResponse<string>> {
+    try {
+      return await send();
+    } catch (error) {
+      return ApiResponse.fail(errorText(error));
+    }
+  }
+
+  private conclude(response: ApiResponse<string>): void {
+    if (response.isSuccess && response.data !== undefined) void this._authSuccess(response.data);
+    else messenger.snackBar(response.message ?? '');
+  }
+}

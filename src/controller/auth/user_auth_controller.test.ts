@@ -1,0 +1,300 @@
+import { DeviceInfo } from '../../core/device_info';
+import { setLogSink } from '../../core/logger';
+import { setMessagePresenter, type SnackBarOptions } from '../../core/messenger';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { ApiResponse, ApiStatus } from '../../data/model/api_response';
+import { Cart } from '../../data/model/cart';
+import { MyAddress } from '../../data/model/my_address';
+import { MyNotification } from '../../data/model/my_notification';
+import { Order } from '../../data/model/order';
+import { Profile } from '../../data/model/profile';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import {
+  fakeBackend,
+  jsonBody,
+  type FakeReply,
+  type SeenRequest,
+} from '../../testing/fake_transport';
+import { myAddressJson } from '../../testing/address_json';
+import { cartLineJson, orderJson } from '../../testing/fixtures';
+import { AddressController } from '../address/address_controller';
+import { NotificationController } from '../notification/notification_controller';
+import { CartController } from '../product/cart_controller';
+import { OrderController } from '../product/order_controller';
+import { ProfileController } from '../profile/profile_controller';
+import { UserAuthController } from './user_auth_controller';
+
+const notificationJson = {
+  id: 1,
+  title: 'Sale',
+  body: 'All speakers',
+  detail: 'Ten percent off',
+  image: 'sale.png',
+  created_at: '2026-12-01T10:00:00Z',
+};
+
+const profileReply = {
+  success: true,
+  data: { id: 1, name: 'Aye', email: 'a@b.co', photo: 'p.png' },
+};
+
+let routes: Record<string, FakeReply>;
+let backend: ReturnType<typeof fakeBackend>;
+let store: MemoryKeyValueStore;
+let snackBars: { message: string; options?: SnackBarOptions }[];
+let logged: string[];
+let restore: (() => void)[];
+let offAllNamed: jest.SpyInstance;
+let offNamed: jest.SpyInstance;
+
+const sent = (path: string): SeenRequest[] => backend.requests.filter((r) => r.path === path);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !condition(); i += 1) await settle();
+  expect(condition()).toBe(true);
+}
+
+beforeEach(() => {
+  registry.clear();
+  routes = {
+    'get/profile': { body: profileReply },
+    addresses: { body: { success: true, data: [] } },
+    prefectures: { body: { success: true, data: [] } },
+  };
+  backend = fakeBackend(
+    (request) => routes[request.path] ?? { status: 404, body: { message: 'Not Found' } },
+  );
+  store = new MemoryKeyValueStore();
+  SecureStorageService.useStore(store);
+  snackBars = [];
+  logged = [];
+  restore = [
+    setLogSink((_level, line) => logged.push(line)),
+    setMessagePresenter({
+      toast: () => undefined,
+      snackBar: (message, options) => snackBars.push({ message, options }),
+    }),
+  ];
+  offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
+  offNamed = jest.spyOn(navigation, 'offNamed').mockImplementation(() => undefined);
+  jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue('device-1');
+  for (const controller of [
+    new ProfileController(),
+    new CartController(),
+    new NotificationController(),
+    new OrderController(),
+    new AddressController(),
+  ]) {
+    registry.put(controller);
+  }
+});
+
+afterEach(() => {
+  restore.forEach((undo) => undo());
+  jest.restoreAllMocks();
+});
+
+describe('UserAuthController.login', () => {
+  it('signs in, stores the token, loads profile and addresses, then opens an emptied stack', async () => {
+    routes.login = { body: { success: true, token: 'tok-1' } };
+    const controller = new UserAuthController();
+    const running = controller.login('a@b.co ', 'Secret');
+    expect(controller.loginResponse.status).toBe(ApiStatus.processing);
+    await running;
+    expect(controller.loginResponse.status).toBe(ApiStatus.success);
+    expect(jsonBody(sent('login')[0])).toEqual({
+      email: 'a@b.co ',
+      device_id: 'device-1',
+      fcm_token: '',
+      password: 'Secret',
+    });
+    await until(() => offAllNamed.mock.calls.length > 0);
+    expect(offAllNamed).toHaveBeenCalledWith('/main');
+    expect(store.values.get('userToken')).toBe('tok-1');
+    expect(backend.requests.map((r) => r.path).slice(0, 3)).toEqual([
+      'login',
+      'get/profile',
+      'addresses',
+    ]);
+    expect(sent('get/profile')[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(registry.find(ProfileController).profileResponse.data?.name).toBe('Aye');
+    expect(snackBars).toEqual([]);
+  });
+
+  it('still opens the main page when the profile cannot be loaded', async () => {
+    routes.login = { body: { success: true, token: 'tok-1' } };
+    routes['get/profile'] = { status: 500, body: { success: false, message: 'Server Error' } };
+    await new UserAuthController().login('a@b.co', 'pw');
+    await until(() => offAllNamed.mock.calls.length > 0);
+    expect(store.values.get('userToken')).toBe('tok-1');
+  });
+
+  it('shows the backend message unchanged, not as an error, and stores nothing on failure', async () => {
+    routes.login = {
+      status: 422,
+      body: { success: false, message: 'These credentials do not match our records.' },
+    };
+    const controller = new UserAuthController();
+    await controller.login('a@b.co', 'wrong');
+    await settle();
+    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+    expect(snackBars).toEqual([
+      { message: 'These credentials do not match our records.', options: undefined },
+    ]);
+    expect(store.values.size).toBe(0);
+    expect(offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it('stores nothing and says why when a success reply carries no token', async () => {
+    routes.login = { body: { success: true } };
+    const controller = new UserAuthController();
+    await controller.login('a@b.co', 'pw');
+    await settle();
+    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+    expect(snackBars.map((s) => s.message)).toEqual(['The sign-in reply carries no token']);
+    expect(store.values.size).toBe(0);
+    expect(offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it('sends "" for a device id that cannot be read and never stays busy', async () => {
+    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no settings access'));
+    routes.login = { status: 422, body: { success: false, message: 'Wrong password' } };
+    const controller = new UserAuthController();
+    await controller.login('a@b.co', 'pw');
+    expect(jsonBody(sent('login')[0])).toMatchObject({ device_id: '', fcm_token: '' });
+    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+  });
+
+  it('sends "" for a phone that gives no device id', async () => {
+    jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue(undefined);
+    routes.login = { body: { success: true, token: 't' } };
+    await new UserAuthController().login('a@b.co', 'pw');
+    expect(jsonBody(sent('login')[0])).toMatchObject({ device_id: '' });
+  });
+
+  it('ends the busy state when the backend is unreachable', async () => {
+    fakeBackend(() => {
+      throw new TypeError('Network request failed');
+    });
+    const controller = new UserAuthController();
+    await controller.login('a@b.co', 'pw');
+    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+    expect(snackBars.map((s) => s.message)).toEqual(['Network request failed']);
+  });
+});
+
+describe('UserAuthController.register', () => {
+  it('registers with the name and the password twice, then signs in', async () => {
+    routes.register = { body: { success: true, data: { token: 'tok-2' } } };
+    const controller = new UserAuthController();
+    const running = controller.register('n@b.co', 'Nyein', 'Pw');
+    expect(controller.registerResponse.status).toBe(ApiStatus.processing);
+    expect(controller.loginResponse.status).toBe(ApiStatus.none);
+    await running;
+    expect(jsonBody(sent('register')[0])).toEqual({
+      name: 'Nyein',
+      email: 'n@b.co',
+      device_id: 'device-1',
+      password: 'Pw',
+      password_confirmation: 'Pw',
+      fcm_token: '',
+    });
+    await until(() => offAllNamed.mock.calls.length > 0);
+    expect(store.values.get('userToken')).toBe('tok-2');
+  });
+
+  it('shows the failure message and keeps the page', async () => {
+    routes.register = {
+      status: 422,
+      body: { success: false, message: 'The email has already been taken.' },
+    };
+    const controller = new UserAuthController();
+    await controller.register('n@b.co', 'N', 'Pw');
+    expect(controller.registerResponse.status).toBe(ApiStatus.fail);
+    expect(snackBars.map((s) => s.message)).toEqual(['The email has already been taken.']);
+  });
+});
+
+describe('UserAuthController.deleteAccount', () => {
+  it('asks the backend with the stored token and notifies the listeners', async () => {
+    await SecureStorageService.saveToken('tok');
+    routes['account/delete'] = { body: { success: true, message: 'Account deleted' } };
+    const controller = new UserAuthController();
+    const before = controller.revision;
+    await controller.deleteAccount();
+    expect(sent('account/delete').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
+    expect(controller.revision).toBe(before + 1);
+    expect(store.values.get('userToken')).toBe('tok');
+  });
+
+  it.each([
+    ['without a token', async () => undefined, 0],
+    [
+      'when the backend refuses',
+      async () => {
+        await SecureStorageService.saveToken('tok');
+        routes['account/delete'] = {
+          status: 500,
+          body: { success: false, message: 'Server Error' },
+        };
+      },
+      1,
+    ],
+  ])('logs the failure %s and still completes', async (_name, arrange, requests) => {
+    await arrange();
+    const controller = new UserAuthController();
+    await controller.deleteAccount();
+    expect(sent('account/delete')).toHaveLength(requests);
+    expect(logged.some((line) => line.startsWith('Get relationship Error: '))).toBe(true);
+  });
+});
+
+describe('leaving a deleted account', () => {
+  it('clears the store, forgets the profile and replaces the page with the welcome page', async () => {
+    await SecureStorageService.saveToken('tok');
+    const profile = registry.find(ProfileController);
+    profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
+    new UserAuthController().leaveDeletedAccount();
+    await settle();
+    expect(store.values.size).toBe(0);
+    expect(profile.profileResponse.status).toBe(ApiStatus.none);
+    expect(profile.profileResponse.data).toBeUndefined();
+    expect(offNamed).toHaveBeenCalledWith('/welcome');
+  });
+});
+
+describe('logout', () => {
+  it('clears exactly the store, the profile data, the cart lines and the inbox', async () => {
+    await SecureStorageService.saveToken('tok');
+    await SecureStorageService.saveLastNotiRead(new Date());
+    const profile = registry.find(ProfileController);
+    profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
+    const cart = registry.find(CartController);
+    cart.carts.replace([Cart.fromJson(cartLineJson(1, 2, 750))]);
+    cart.cartTotal = 1500;
+    const inbox = registry.find(NotificationController);
+    inbox.notifications.replace([MyNotification.fromJson(notificationJson)]);
+    inbox.newCount = 1;
+    const orders = registry.find(OrderController);
+    orders.orders.replace([Order.fromJson(orderJson(5))]);
+    const addresses = registry.find(AddressController);
+    addresses.myAddresses.replace([MyAddress.fromJson(myAddressJson(1, 2, 3))]);
+
+    new UserAuthController().logout();
+    await settle();
+
+    expect(store.values.size).toBe(0);
+    expect(profile.profileResponse.status).toBe(ApiStatus.success);
+    expect(profile.profileResponse.data).toBeUndefined();
+    expect(cart.carts).toHaveLength(0);
+    expect(cart.cartTotal).toBe(1500);
+    expect(inbox.notifications).toHaveLength(0);
+    expect(inbox.countNewNoti).toBe(1);
+    expect(orders.orders).toHaveLength(1);
+    expect(addresses.myAddresses).toHaveLength(1);
+    expect(offNamed).toHaveBeenCalledWith('/main');
+    expect(backend.requests).toHaveLength(0);
+  });
+});
