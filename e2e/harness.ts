@@ -1,0 +1,100 @@
+// Journeys run the real web build against a fresh demo backend in Debian's Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Locator, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+const root = resolve(__dirname, '..');
+const webDir = join(root, 'dist');
+const outDir = join(__dirname, 'out');
+const viewport = { width: 390, height: 844 };
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** CHROMIUM_PATH, or chromium on PATH. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  const dirs: string[] = (process.env.PATH ?? '').split(delimiter);
+  const found = dirs.map((dir) => join(dir, 'chromium')).find((path) => existsSync(path));
+  if (found === undefined) {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+export interface App {
+  page: Page;
+  baseUrl: string;
+  server: FastifyInstance;
+  /** Uncaught errors of the page so far. */
+  pageErrors: string[];
+  byTestId(id: string): Locator;
+  /** Opens a path of the app (default "/"). */
+  open(path?: string): Promise<void>;
+  /** Calls a demo control of the backend: POST /dev/<path> with a JSON body. */
+  dev(path: string, body: unknown): Promise<unknown>;
+  /** Saves a screenshot as e2e/out/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh demo backend (in-memory database, demo controls on) serving dist/ on a free port, and
+ * a phone-sized Chromium page. It opens the app unless `open` is false, so a journey can set up
+ * the backend before the app starts.
+ */
+export async function startApp({ open = true }: { open?: boolean } = {}): Promise<App> {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error('No web build in dist/: run the journeys with npm run test:e2e');
+  }
+  const server = await buildServer({ memory: true, demo: true, webDir });
+  const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const page = await browser.newPage({ viewport });
+  page.setDefaultTimeout(15_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+
+  const app: App = {
+    page,
+    baseUrl,
+    server,
+    pageErrors,
+    byTestId: (id) => page.getByTestId(id),
+    async open(path = '/') {
+      await page.goto(new URL(path, baseUrl).href);
+    },
+    async dev(path, body) {
+      const reply = await fetch(new URL(`/dev/${path}`, baseUrl), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const json: unknown = await reply.json();
+      if (!reply.ok)
+        throw new Error(`/dev/${path} answered ${reply.status}: ${JSON.stringify(json)}`);
+      return json;
+    },
+    async screenshot(name) {
+      mkdirSync(outDir, { recursive: true });
+      const path = join(outDir, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  if (open) await app.open();
+  return app;
+}

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startApp } from './harness';
+
+test('start: the splash page, then the main page', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  await app.byTestId('page-splash').waitFor();
+  await app.byTestId('page-main').waitFor();
+  assert.equal(await app.byTestId('page-splash').count(), 0);
+  await app.screenshot('startup-main');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('an announced version 2 opens the update page, whose button opens the update link', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.dev('app-data', {
+    version: 2,
+    update_link: 'https://velmora.shop/app',
+    update_message: 'Please update to keep shopping.',
+  });
+  // The update link is outside; answer it here so the opened tab can be seen.
+  await app.page
+    .context()
+    .route('https://velmora.shop/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }),
+    );
+  await app.open();
+
+  await app.byTestId('page-update').waitFor();
+  assert.equal(await app.byTestId('update-title').textContent(), ' Version အသစ်ထွက်ပါပြီ');
+  assert.equal(
+    await app.byTestId('update-message').textContent(),
+    'Please update to keep shopping.',
+  );
+  assert.equal(await app.byTestId('button-update-now').textContent(), 'Update Now!');
+  await app.screenshot('startup-update');
+
+  const opened = app.page.context().waitForEvent('page');
+  await app.byTestId('button-update-now').click();
+  const store = await opened;
+  await store.waitForURL('https://velmora.shop/app');
+  assert.equal(await app.byTestId('page-main').count(), 0);
+});
+
+test('the backend unreachable for the app data still leads to the main page', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.dev('fault', { path: 'app-data', mode: 'offline' });
+  await app.open();
+  await app.byTestId('page-main').waitFor();
+  assert.equal(await app.byTestId('page-update').count(), 0);
+});
+
+test('an offline browser stays on the splash page until it comes online', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.page.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online });
+    Object.assign(window, {
+      goOnline: () => {
+        online = true;
+        window.dispatchEvent(new Event('online'));
+      },
+    });
+  });
+  await app.open();
+  await app.byTestId('page-splash').waitFor();
+  // Well past the job's one-second wait: nothing may have started.
+  await app.page.waitForTimeout(2500);
+  assert.equal(await app.byTestId('page-main').count(), 0);
+
+  await app.page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+  await app.byTestId('page-main').waitFor();
+});
