@@ -1,22 +1,15 @@
-// Backend JSON as the shop sends it, for record and controller tests.
-export const productJson = (id: number, price: number, name = `Speaker ${id}`) => ({
-  id,
-  price,
-  original_price: price,
-  stock: 10,
-  code: `SP-${id}`,
-  name,
-  description: '<p>Good sound</p>',
-  brand: { id: 1, name: 'Sonic', photo: null },
-  category: [{ id: 2, name: 'Speakers' }],
-  photos: [`http://fake.test/media/${id}.png`],
-  specifications: null,
-});
+// Backend JSON of cart lines and orders, for record, controller and screen tests.
+import { productJson } from './product_json';
 
-export const cartLineJson = (id: number, quantity: number, price: number) => ({
+export const cartLineJson = (
+  id: number,
+  quantity: number,
+  price: number,
+  name = `Speaker ${id}`,
+) => ({
   id,
   quantity,
-  product: productJson(id * 10, price),
+  product: productJson(id * 10, { price, name }),
   totalPrice: quantity * price,
 });
 

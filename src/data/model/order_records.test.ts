@@ -14,7 +14,7 @@ describe('Cart.fromJson', () => {
   it('reads a line with its product', () => {
     const line = Cart.fromJson(cartLineJson(4, 2, 1500));
     expect(line).toMatchObject({ id: 4, quantity: 2, totalPrice: 3000 });
-    expect(line.product).toMatchObject({ id: 40, price: 1500, name: 'Speaker 40' });
+    expect(line.product).toMatchObject({ id: 40, price: 1500, name: 'Speaker 4' });
   });
 
   it.each([

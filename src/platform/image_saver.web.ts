@@ -1,0 +1,27 @@
+import { toPng } from 'html-to-image';
+
+import type { ImageSaver } from './image_saver_types';
+
+/** Web: html-to-image draws the region's DOM into a PNG, which the browser downloads as a file. */
+export const imageSaver: ImageSaver = {
+  capture: async (region) => {
+    // react-native-web hands out the DOM node itself as the View's ref.
+    const node = region as unknown as HTMLElement;
+    if (!(node instanceof HTMLElement)) return undefined;
+    const image = await toPng(node, {
+      pixelRatio: window.devicePixelRatio,
+      backgroundColor: '#FFFFFF',
+    });
+    return image.startsWith('data:image/png') ? image : undefined;
+  },
+  requestPermission: async () => undefined,
+  save: async (image, fileName) => {
+    const link = document.createElement('a');
+    link.href = image;
+    link.download = fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return fileName;
+  },
+};

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../../../config/settings';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { AddressController } from '../../../controller/address/address_controller';
+import { CartController } from '../../../controller/product/cart_controller';
+import { colors } from '../../style/theme';
+import { trText } from '../../translate/translate';
+import { showSnackBar } from '../../util/snack_bar';
+import { AppBar } from '../../widget/app_bar';
+import { VoucherDownloadAction } from './voucher_download_action';
+import { previewFigures, type VoucherPreviewArgs } from './voucher_figures';
+import { VoucherWidget } from './voucher_widget';
+
+export const deliverySettingsMissing = 'Delivery settings are not loaded yet';
+
+/**
+ * Opens the preview with the fees of the delivery settings. Without them the preview would print
+ * wrong fees, so an error snack bar is shown instead.
+ */
+export function openVoucherPreview(
+  details: Pick<VoucherPreviewArgs, 'addressDetail' | 'userName' | 'phoneNumber' | 'isCod'>,
+): void {
+  const delivery = registry.find(AddressController).delivery;
+  if (delivery === undefined) {
+    showSnackBar(trText(deliverySettingsMissing), true);
+    return;
+  }
+  const args: VoucherPreviewArgs = {
+    ...details,
+    postalCode: settings.postalCode,
+    deliveryFee: delivery.deliveryFees,
+    codFee: delivery.cashOnDeliveryFees,
+  };
+  navigation.toNamed('/voucher-preview', { ...args });
+}
+
+/** The voucher of the order being checked out, drawn from the cart as it is now. */
+export const VoucherPreviewPage = observer(function VoucherPreviewPage(props: VoucherPreviewArgs) {
+  const region = useRef<View>(null);
+  const cart = registry.find(CartController);
+  const delivery = registry.find(AddressController).delivery;
+  return (
+    <View style={styles.page} testID="page-voucher-preview">
+      <AppBar title="Voucher Preview" actions={<VoucherDownloadAction region={region} />} />
+      {delivery !== undefined && (
+        <VoucherWidget
+          regionRef={region}
+          figures={previewFigures(props, cart.carts, cart.cartTotal, delivery)}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});
