@@ -13,7 +13,7 @@ import { FakeImageSaver } from '../../../platform/fake_image_saver';
 import { cartLineJson, orderDetailJson } from '../../../testing/fixtures';
 import { OrderVoucherPage } from '../order/order_voucher_page';
 import { setImageSaver } from './save_image';
-import { VoucherPreviewPage } from './voucher_preview_page';
+import { VoucherPreview } from './voucher_preview_page';
 
 const deliveryJson = {
   id: 1,
@@ -61,7 +61,7 @@ describe('VoucherPreviewPage', () => {
       [2, 1500],
       [1, 2000],
     ]);
-    render(<VoucherPreviewPage {...previewArgs} isCod />);
+    render(<VoucherPreview {...previewArgs} isCod />);
     expect(screen.getByText('3 Items')).toBeTruthy();
     expect(screen.getByText('Cash on Delivery')).toBeTruthy();
     expect(totals()).toEqual(['Ks 5,000', 'Ks 2,500', 'Ks 1,000', 'Ks 8,500']);
@@ -81,14 +81,14 @@ describe('VoucherPreviewPage', () => {
       [2, 1500],
       [1, 2000],
     ]);
-    render(<VoucherPreviewPage {...previewArgs} isCod={false} />);
+    render(<VoucherPreview {...previewArgs} isCod={false} />);
     expect(screen.getByText('Paid')).toBeTruthy();
     expect(totals()).toEqual(['Ks 5,000', 'Ks 2,500', 'Ks 0', 'Ks 7,500']);
   });
 
   it('delivers free at exactly the free-order amount, and follows the cart', () => {
     fillCart([[1, 30000]]);
-    render(<VoucherPreviewPage {...previewArgs} isCod={false} />);
+    render(<VoucherPreview {...previewArgs} isCod={false} />);
     expect(totals()).toEqual(['Ks 30,000', 'Ks 0', 'Ks 0', 'Ks 30,000']);
     act(() => fillCart([[1, 29999]]));
     expect(text('voucher-delivery-fee')).toBe('Ks 2,500');
@@ -128,7 +128,7 @@ describe('saving a voucher', () => {
     const saver = new FakeImageSaver();
     const restore = setImageSaver(saver);
     fillCart([[1, 1500]]);
-    render(<VoucherPreviewPage {...previewArgs} isCod />);
+    render(<VoucherPreview {...previewArgs} isCod />);
     fireEvent.press(screen.getByTestId('action-download'));
     await waitFor(() => expect(saver.saved).toHaveLength(1));
     fireEvent.press(screen.getByTestId('action-download'));

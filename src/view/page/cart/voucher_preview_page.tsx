@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteArgs } from '../../../binding/route_args';
 import { settings } from '../../../config/settings';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -38,8 +39,27 @@ export function openVoucherPreview(
   navigation.toNamed('/voucher-preview', { ...args });
 }
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const amount = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/** The page of "/voucher-preview", given its arguments by the checkout. */
+export function VoucherPreviewPage() {
+  const args = useRouteArgs();
+  return (
+    <VoucherPreview
+      addressDetail={text(args.addressDetail)}
+      postalCode={text(args.postalCode)}
+      userName={text(args.userName)}
+      phoneNumber={text(args.phoneNumber)}
+      deliveryFee={amount(args.deliveryFee)}
+      codFee={amount(args.codFee)}
+      isCod={args.isCod === true}
+    />
+  );
+}
+
 /** The voucher of the order being checked out, drawn from the cart as it is now. */
-export const VoucherPreviewPage = observer(function VoucherPreviewPage(props: VoucherPreviewArgs) {
+export const VoucherPreview = observer(function VoucherPreview(props: VoucherPreviewArgs) {
   const region = useRef<View>(null);
   const cart = registry.find(CartController);
   const delivery = registry.find(AddressController).delivery;
