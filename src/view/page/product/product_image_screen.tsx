@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, sizes, spacing } from '../../style/theme';
+import { AppImage } from '../../widget/app_image';
+
+/** The full-screen photo viewer: swipe between photos, with a dot per photo. */
+export function ProductImageScreen({
+  initialIndex,
+  photos,
+  onClose,
+}: {
+  initialIndex: number;
+  photos: readonly string[];
+  onClose: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const pageController = useRef<FlatList<string>>(null);
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== currentIndex) setCurrentIndex(page);
+  };
+
+  return (
+    <View testID="page-product-image" style={styles.page}>
+      <FlatList
+        ref={pageController}
+        data={photos}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        keyExtractor={(photo, index) => `${index}:${photo}`}
+        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScrollEnd}
+        scrollEventThrottle={100}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width, height }]}>
+            <AppImage uri={item} style={{ width, height: width }} contentFit="cover" />
+          </View>
+        )}
+      />
+      <Pressable
+        testID="action-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onClose}
+        style={[styles.back, { top: insets.top }]}
+      >
+        <Ionicons name="chevron-back" size={sizes.backIcon + 6} color={colors.textGrey} />
+      </Pressable>
+      <View style={[styles.dots, { bottom: spacing.xl + insets.bottom }]}>
+        {photos.map((photo, index) => (
+          <View
+            key={`${index}:${photo}`}
+            testID={photos.indexOf(photo) === currentIndex ? 'photo-dot-current' : 'photo-dot'}
+            style={[
+              styles.dot,
+              photos.indexOf(photo) === currentIndex ? styles.dotCurrent : styles.dotOther,
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  slide: { justifyContent: 'center', alignItems: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    width: sizes.appBarHeight,
+    height: sizes.appBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotCurrent: { backgroundColor: colors.darkGrey },
+  dotOther: { backgroundColor: colors.midGrey },
+});

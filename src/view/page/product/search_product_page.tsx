@@ -1,0 +1,93 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { inputDecoration } from '../../style/input_decoration';
+import { colors, sizes, spacing } from '../../style/theme';
+import { tr } from '../../translate/translate';
+import { ProductGrid } from '../../widget/product_grid';
+import { RefreshController } from '../../widget/refresh_controller';
+import { RefreshList } from '../../widget/refresh_list';
+import { SearchProductController } from './search_product_controller';
+
+/** Keyword search: results come 500 ms after the last keystroke, page by page. */
+export const SearchProductPage = observer(function SearchProductPage() {
+  const [controller] = useState(() => registry.find(SearchProductController));
+  const [refreshController] = useState(() => new RefreshController());
+  const [text, setText] = useState('');
+  const insets = useSafeAreaInsets();
+  const decoration = inputDecoration(tr('Search Product'));
+
+  const onRefresh = async () => {
+    await controller.refresh();
+    refreshController.refreshCompleted();
+  };
+  const onLoading = async () => {
+    await controller.loadMore();
+    refreshController.loadComplete();
+  };
+  const onSearchChanged = (next: string) => {
+    setText(next);
+    controller.searchChanged(next, () => void onRefresh());
+  };
+
+  return (
+    <View testID="page-search_product" style={styles.page}>
+      <View
+        style={[styles.bar, { paddingTop: insets.top, height: sizes.appBarHeight + insets.top }]}
+      >
+        <Pressable
+          testID="action-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={sizes.backIcon + 4} color={colors.midGrey} />
+        </Pressable>
+        <TextInput
+          testID="field-search"
+          autoFocus
+          value={text}
+          onChangeText={onSearchChanged}
+          placeholder={decoration.placeholder}
+          placeholderTextColor={decoration.placeholderTextColor}
+          keyboardType="default"
+          returnKeyType="search"
+          onSubmitEditing={() => Keyboard.dismiss()}
+          allowFontScaling={false}
+          style={[decoration.style, styles.field]}
+        />
+      </View>
+      <RefreshList
+        testID="search-list"
+        controller={refreshController}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+        enablePullUp
+        renderContent={() => <Results controller={controller} />}
+      />
+    </View>
+  );
+});
+
+const Results = observer(function Results({ controller }: { controller: SearchProductController }) {
+  return <ProductGrid products={controller.products.slice()} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  back: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, marginRight: spacing.l, borderWidth: 0, paddingVertical: spacing.s },
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CartController } from '../../controller/product/cart_controller';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { Product } from '../../data/model/product';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import { colors, fontSizes, fontWeights, radii } from '../style/theme';
+import { tr } from '../translate/translate';
+import { AppText } from './app_text';
+import { ScaleOnTap } from './scale_on_tap';
+
+/** The one-unit add button of the product cards. Signed-out users are sent to the welcome page. */
+export function AddToCartButton({ product }: { product: Product }) {
+  const [isAdding, setAdding] = useState(false);
+  const inStock = product.stock >= 1;
+
+  const handleAddToCart = async () => {
+    if (product.stock <= 0) return;
+    const token = await SecureStorageService.fetchToken().catch(() => undefined);
+    if (token === undefined || token === '') {
+      navigation.toNamed('/welcome');
+      return;
+    }
+    setAdding(true);
+    await registry.find(CartController).addToCart(product.id, 1);
+    setAdding(false);
+  };
+
+  return (
+    <ScaleOnTap
+      testID="add-to-cart-button"
+      scale={inStock ? 0.95 : 1}
+      onTap={() => void handleAddToCart()}
+    >
+      <View style={[styles.button, inStock ? styles.inStock : styles.outOfStock]}>
+        {isAdding ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <AppText style={styles.label} numberOfLines={1}>
+            {inStock ? tr('Add To Cart') : tr('Out of Stock')}
+          </AppText>
+        )}
+      </View>
+    </ScaleOnTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 32,
+    borderRadius: radii.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  inStock: { backgroundColor: colors.primaryLight },
+  outOfStock: { backgroundColor: colors.grey400 },
+  label: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semiBold },
+});

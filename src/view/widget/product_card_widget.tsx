@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../../core/navigation';
+import type { Product } from '../../data/model/product';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
+import { tr } from '../translate/translate';
+import { AddToCartButton } from './add_to_cart_button';
+import { AppImage } from './app_image';
+import { AppText } from './app_text';
+import { groupedPrice } from './product_price';
+
+export const openProductDetail = (product: Product) =>
+  navigation.toNamed('/product_detail', { product });
+
+/** The grid card of the home, brand and search pages; the whole card opens the product. */
+export const ProductCardWidget = memo(
+  observer(function ProductCardWidget({
+    product,
+    showCategory,
+  }: {
+    product: Product;
+    /** The first category instead of the stock (brand and search pages). */
+    showCategory: boolean;
+  }) {
+    return (
+      <Pressable
+        testID="product-card"
+        accessibilityRole="button"
+        onPress={() => openProductDetail(product)}
+        android_ripple={{ color: colors.placeholderGrey }}
+        style={styles.card}
+      >
+        <AppImage
+          uri={product.photos[0] ?? ''}
+          style={styles.photo}
+          accessibilityLabel={product.name}
+        />
+        <View style={styles.texts}>
+          <AppText testID="product-card-name" style={styles.name} numberOfLines={1}>
+            {product.name}
+          </AppText>
+          <AppText testID="product-card-price" style={styles.price} numberOfLines={1}>
+            {groupedPrice(product.price)}
+          </AppText>
+          <AppText style={styles.detail} numberOfLines={1}>
+            {showCategory
+              ? (product.categories[0]?.name ?? '')
+              : `${product.stock} ${tr('in stock')}`}
+          </AppText>
+        </View>
+        <AddToCartButton product={product} />
+      </Pressable>
+    );
+  }),
+);
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.lightGrey,
+    borderRadius: radii.medium,
+    padding: spacing.s - 2,
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', aspectRatio: 1, borderRadius: radii.small },
+  texts: { paddingVertical: spacing.s - 2, gap: spacing.xxs },
+  name: { fontSize: fontSizes.small, fontWeight: fontWeights.semiBold, color: colors.textGrey },
+  price: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.orange },
+  detail: { fontSize: fontSizes.badge, color: colors.textMidGrey },
+});
+const styles = cardStyles;

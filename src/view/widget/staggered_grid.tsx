@@ -1,0 +1,57 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+export interface StaggeredGridProps<T> {
+  items: readonly T[];
+  /** No column is wider than this; the count follows the width available. */
+  maxColumnWidth: number;
+  /** Space between items, both ways. */
+  spacing: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => string;
+  testID?: string;
+}
+
+/** How many columns fit when none may be wider than `maxColumnWidth`. */
+export function columnCount(width: number, maxColumnWidth: number, spacing: number): number {
+  return Math.max(1, Math.ceil((width + spacing) / (maxColumnWidth + spacing)));
+}
+
+/**
+ * A grid whose items keep their own heights: each column is a stack, items dealt to the columns in
+ * turn. It does not scroll; it grows inside the page's scroll.
+ */
+export function StaggeredGrid<T>({
+  items,
+  maxColumnWidth,
+  spacing,
+  renderItem,
+  keyOf,
+  testID,
+}: StaggeredGridProps<T>) {
+  const [width, setWidth] = useState(0);
+  const count = columnCount(width, maxColumnWidth, spacing);
+  const columns: { item: T; index: number }[][] = Array.from({ length: count }, () => []);
+  items.forEach((item, index) => columns[index % count]?.push({ item, index }));
+  return (
+    <View
+      testID={testID}
+      style={[styles.row, { gap: spacing }]}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {width > 0 &&
+        columns.map((column, c) => (
+          <View key={c} style={[styles.column, { gap: spacing }]}>
+            {column.map(({ item, index }) => (
+              <View key={keyOf(item, index)}>{renderItem(item, index)}</View>
+            ))}
+          </View>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, minWidth: 0 },
+});
