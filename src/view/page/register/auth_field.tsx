@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+
+import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
+import { AppText } from '../../widget/app_text';
+import { AppTextInput } from '../../widget/app_text_input';
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The check's message, shown under the field once the form was validated. */
+  error: string | undefined;
+  testID: string;
+}
+
+const noSuggestions = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+
+function FieldBlock(props: { label: string; error?: string; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.label}>{props.label}</AppText>
+      {props.children}
+      {props.error !== undefined && (
+        <AppText testID={`${props.testID}-error`} style={styles.error}>
+          {props.error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** A bold label above its input, and the field's message below it. */
+export function AuthField({
+  label,
+  error,
+  testID,
+  keyboardType,
+  ...input
+}: FieldProps & Pick<TextInputProps, 'keyboardType'>) {
+  return (
+    <FieldBlock label={label} error={error} testID={testID}>
+      <AppTextInput
+        testID={testID}
+        accessibilityLabel={label}
+        keyboardType={keyboardType}
+        {...noSuggestions}
+        {...input}
+      />
+    </FieldBlock>
+  );
+}
+
+export interface PasswordFieldProps extends FieldProps {
+  hidden: boolean;
+  /** Without it the field has no eye of its own (the confirmation follows the password's). */
+  onToggleHidden?: () => void;
+  /** "off" signs in; "new-password" keeps the browser from offering saved ones. */
+  autoComplete: 'off' | 'new-password';
+}
+
+/**
+ * A password input: hidden text, no suggestions or autofill, and no keyboard learning even while
+ * the text is shown in clear.
+ */
+export function PasswordField({
+  label,
+  error,
+  testID,
+  hidden,
+  onToggleHidden,
+  autoComplete,
+  ...input
+}: PasswordFieldProps) {
+  return (
+    <FieldBlock label={label} error={error} testID={testID}>
+      <View style={styles.row}>
+        <AppTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          {...noSuggestions}
+          {...input}
+          secureTextEntry={hidden}
+          keyboardType={hidden ? 'default' : 'visible-password'}
+          autoComplete={autoComplete}
+          importantForAutofill="no"
+          textContentType={autoComplete === 'off' ? 'none' : 'newPassword'}
+          style={onToggleHidden !== undefined && styles.besideEye}
+        />
+        {onToggleHidden !== undefined && (
+          <Pressable
+            testID={`${testID}-eye`}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={onToggleHidden}
+            focusable={false}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name={hidden ? 'visibility-off' : 'visibility'}
+              size={22}
+              color={colors.primary}
+            />
+          </Pressable>
+        )}
+      </View>
+    </FieldBlock>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.s },
+  label: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, color: colors.textGrey },
+  row: { justifyContent: 'center' },
+  besideEye: { paddingRight: 48 },
+  eye: { position: 'absolute', right: spacing.s, padding: spacing.xs },
+  error: { color: colors.badge, fontSize: fontSizes.small },
+});

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import logo from '../../../../assets/logo_bg.png';
+import { UserAuthController } from '../../../controller/auth/user_auth_controller';
+import { navigation } from '../../../core/navigation';
+import { ApiStatus } from '../../../data/model/api_response';
+import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
+import { tr, type TranslationKey } from '../../translate/translate';
+import { AppText } from '../../widget/app_text';
+import { FlatAppBar } from '../../widget/flat_app_bar';
+import { KSpacer } from '../../widget/k_spacer';
+import { PopupButton } from '../../widget/popup_button';
+import { AuthField, PasswordField } from './auth_field';
+import { checkEmail, checkPassword } from './auth_validators';
+
+type Errors = Partial<Record<'email' | 'password', TranslationKey>>;
+
+/** Sign-in with e-mail and password; the page owns its own controller and busy state. */
+export const LoginPage = observer(function LoginPage() {
+  const [controller] = useState(() => new UserAuthController());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<Errors>({});
+  const { width } = useWindowDimensions();
+  const busy = controller.loginResponse.status === ApiStatus.processing;
+
+  const _handleLoginProcess = () => {
+    Keyboard.dismiss();
+    const found: Errors = { email: checkEmail(email), password: checkPassword(password) };
+    setErrors(found);
+    if (found.email === undefined && found.password === undefined) {
+      void controller.login(email, password);
+    }
+  };
+
+  return (
+    <View testID="page-login" style={styles.page}>
+      <FlatAppBar color={colors.white} background="transparent" floating />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={{ width: width * 0.6, height: width * 0.6 }}
+            accessibilityLabel="Velmora"
+          />
+        </View>
+        <View style={styles.form}>
+          <AppText style={styles.title}>{tr('Log in to your account')}</AppText>
+          <AuthField
+            testID="field-email"
+            label={tr('Email')}
+            hint={tr('Email')}
+            keyboardType="email-address"
+            value={email}
+            onChangeText={setEmail}
+            error={errors.email && tr(errors.email)}
+          />
+          <PasswordField
+            testID="field-password"
+            label={tr('Password')}
+            hint={tr('Enter password')}
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password && tr(errors.password)}
+            hidden={hidden}
+            onToggleHidden={() => setHidden(!hidden)}
+            autoComplete="off"
+          />
+          <KSpacer height={spacing.s} />
+          <PopupButton
+            testID="button-login"
+            primary
+            label={busy ? tr('Loading') : tr('Login')}
+            disabled={busy}
+            onPress={_handleLoginProcess}
+          />
+          <View style={styles.registerLine}>
+            <AppText style={styles.grey}>{tr('Do not have an account?')} </AppText>
+            <AppText
+              testID="link-create-account"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => navigation.toNamed('/register')}
+            >
+              {tr('Create Account')}
+            </AppText>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingBottom: spacing.xl },
+  header: {
+    height: 400,
+    backgroundColor: colors.primary,
+    borderBottomRightRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  form: { paddingHorizontal: spacing.l, paddingTop: spacing.xl, gap: spacing.l },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.textGrey },
+  registerLine: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  grey: { color: colors.textGrey },
+  link: { color: colors.primary, fontWeight: fontWeights.bold },
+});
