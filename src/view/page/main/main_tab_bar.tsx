@@ -1,0 +1,88 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontSizes, sizes, spacing } from '../../style/theme';
+import { tr, type TranslationKey } from '../../translate/translate';
+import { AppText } from '../../widget/app_text';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface MainTab {
+  testID: string;
+  label: TranslationKey;
+  icon: IconName;
+  /** The number on the icon; nothing when absent. */
+  badge?: { testID: string; count: number };
+}
+
+export interface MainTabBarProps {
+  tabs: readonly MainTab[];
+  current: number;
+  onTap: (index: number) => void;
+}
+
+/** The bottom navigation: five fixed tabs, the current one underlined. */
+export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }: MainTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {tabs.map((tab, index) => {
+        const selected = index === current;
+        const color = selected ? colors.primary : colors.midGrey;
+        return (
+          <Pressable
+            key={tab.testID}
+            testID={tab.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tr(tab.label)}
+            onPress={() => onTap(index)}
+            style={styles.tab}
+          >
+            <View>
+              <Ionicons name={tab.icon} size={fontSizes.tabIcon} color={color} />
+              {tab.badge !== undefined && tab.badge.count > 0 && (
+                <View testID={tab.badge.testID} style={styles.badge}>
+                  <AppText style={styles.badgeText}>{tab.badge.count}</AppText>
+                </View>
+              )}
+            </View>
+            <AppText numberOfLines={1} style={[styles.label, { color }]}>
+              {tr(tab.label)}
+            </AppText>
+            <View style={[styles.indicator, selected && styles.indicatorShown]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: spacing.s },
+  label: { fontSize: fontSizes.tabLabel, marginTop: spacing.xxs, marginBottom: spacing.xs },
+  indicator: { alignSelf: 'stretch', height: sizes.tabIndicator },
+  indicatorShown: { backgroundColor: colors.tabIndicator },
+  badge: {
+    position: 'absolute',
+    top: -spacing.s,
+    left: fontSizes.tabIcon - spacing.xs,
+    minWidth: sizes.badgeMin,
+    height: sizes.badgeMin,
+    borderRadius: sizes.badgeMin / 2,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: fontSizes.badge, lineHeight: sizes.badgeMin },
+});
