@@ -24,6 +24,8 @@ export const colors = {
   check: '#43A047',
   orange: '#F57C00',
   indigo: '#3F51B5',
+  /** Order status "new" and any status the app does not know. */
+  blue: '#2196F3',
   discount: '#F44336',
   discountFill: 'rgba(244, 67, 54, 0.24)',
   facebook: '#1877F2',
