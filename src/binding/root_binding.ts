@@ -1,0 +1,24 @@
+import { AddressController } from '../controller/address/address_controller';
+import { UserAuthController } from '../controller/auth/user_auth_controller';
+import { InitialJobsController } from '../controller/common/initial_jobs_controller';
+import { NotificationController } from '../controller/notification/notification_controller';
+import { CartController } from '../controller/product/cart_controller';
+import { OrderController } from '../controller/product/order_controller';
+import { ProductController } from '../controller/product/product_controller';
+import { ProfileController } from '../controller/profile/profile_controller';
+import { registry } from '../core/registry';
+
+/** The long-lived controllers, registered once before the first page shows. */
+export class RootBinding {
+  dependencies(): void {
+    // Registering the first one starts the start-up job while the splash page shows.
+    registry.put(new InitialJobsController());
+    registry.put(new UserAuthController());
+    registry.put(new ProfileController());
+    registry.put(new ProductController());
+    registry.put(new CartController());
+    registry.put(new NotificationController());
+    registry.put(new OrderController());
+    registry.put(new AddressController());
+  }
+}

@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AddressController } from './controller/address/address_controller';
+import { UserAuthController } from './controller/auth/user_auth_controller';
+import { InitialJobsController } from './controller/common/initial_jobs_controller';
+import type { Controller } from './controller/controller';
+import { NotificationController } from './controller/notification/notification_controller';
+import { CartController } from './controller/product/cart_controller';
+import { OrderController } from './controller/product/order_controller';
+import { ProductController } from './controller/product/product_controller';
+import { ProfileController } from './controller/profile/profile_controller';
+import { setLogSink } from './core/logger';
+import { navigation, navigationRef, type RouteArgs } from './core/navigation';
+import { registry } from './core/registry';
+import { Brand } from './data/model/brand';
+import { MyApp } from './main';
+import { MemoryKeyValueStore } from './platform/key_value_store';
+import { SecureStorageService } from './service/secure_storage_service';
+import { fakeBackend } from './testing/fake_transport';
+import { BrandProductController } from './view/page/brand/brand_product_controller';
+import { SearchProductController } from './view/page/product/search_product_controller';
+import { ServiceController } from './view/page/service/service_controller';
+
+type ControllerClass = abstract new (...args: never[]) => Controller;
+
+const longLived: ControllerClass[] = [
+  InitialJobsController,
+  UserAuthController,
+  ProfileController,
+  ProductController,
+  CartController,
+  NotificationController,
+  OrderController,
+  AddressController,
+];
+
+let restoreLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.clear();
+  SecureStorageService.useStore(new MemoryKeyValueStore());
+  restoreLog = setLogSink(() => undefined);
+  fakeBackend(({ path }) =>
+    path === 'app-data'
+      ? { body: { success: true, data: { version: 1 } } }
+      : { status: 404, body: { message: 'Not found' } },
+  );
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+const run = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function startApp(): Promise<void> {
+  render(<MyApp />);
+  await screen.findByTestId('page-splash');
+  await run(1000);
+  await screen.findByTestId('page-main');
+}
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+describe('MyApp', () => {
+  it('has the eight controllers registered before the splash page shows, and keeps them', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('page-splash');
+    const first = longLived.map((type) => registry.find(type));
+    await run(1000);
+    await screen.findByTestId('page-main');
+    expect(stackNames()).toEqual(['/main']);
+    expect(longLived.map((type) => registry.find(type))).toEqual(first);
+  });
+
+  it.each<[string, ControllerClass, (n: number) => RouteArgs, string]>([
+    [
+      '/brand_product',
+      BrandProductController,
+      (n) => ({ brand: new Brand(n, 'B', '') }),
+      'page-brand_product',
+    ],
+    ['/search_product', SearchProductController, () => ({}), 'page-search_product'],
+    ['/service', ServiceController, () => ({}), 'page-service'],
+  ])(
+    'gives %s a fresh controller per opening and removes it on leaving',
+    async (route, type, args, id) => {
+      await startApp();
+      const opened: Controller[] = [];
+      for (const n of [1, 2]) {
+        await act(async () => navigation.toNamed(route, args(n)));
+        await run(20);
+        await screen.findByTestId(id);
+        opened.push(registry.find(type));
+        await act(async () => navigation.back());
+        await run(20);
+        expect(registry.isRegistered(type)).toBe(false);
+      }
+      expect(opened[0]).not.toBe(opened[1]);
+      if (type === BrandProductController) {
+        expect(opened.map((c) => (c as BrandProductController).brandId)).toEqual([1, 2]);
+      }
+    },
+  );
+
+  it.each(['/product_detail', '/order-detail', '/brand_product', '/voucher-preview'])(
+    '%s opened without its argument goes to the main page',
+    async (route) => {
+      await startApp();
+      await act(async () => navigation.toNamed('/checkout'));
+      await act(async () => navigation.toNamed(route));
+      await run(20);
+      expect(stackNames()).toEqual(['/main']);
+    },
+  );
+});

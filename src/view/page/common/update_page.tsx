@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProfileController } from '../../../controller/profile/profile_controller';
+import { openLink } from '../../../platform/link_opener';
+import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
+import { AppText } from '../../widget/app_text';
+import { KSpacer } from '../../widget/k_spacer';
+import { PopupButton } from '../../widget/popup_button';
+
+const defaultMessage = 'အခုပဲ Updateလုပ်လိုက်တော့နော်';
+
+/** Shown when the shop announces a newer version; there is no way back into the app. */
+export const UpdatePage = observer(function UpdatePage({
+  controller,
+}: {
+  controller: ProfileController;
+}) {
+  const appData = controller.appDataResponse.data;
+  return (
+    <View testID="page-update" style={styles.page}>
+      <View style={styles.column}>
+        <AppText testID="update-title" style={styles.title}>
+          {' Version အသစ်ထွက်ပါပြီ'}
+        </AppText>
+        <KSpacer height={spacing.s} />
+        <AppText testID="update-message" style={styles.message}>
+          {appData?.updateMessage ?? defaultMessage}
+        </AppText>
+        <KSpacer height={spacing.xl} />
+        <PopupButton
+          testID="button-update-now"
+          label="Update Now!"
+          primary
+          width={160}
+          onPress={() => void openLink(appData?.updateLink ?? '')}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.l,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  message: { fontSize: fontSizes.body, color: colors.primary, textAlign: 'center' },
+});
