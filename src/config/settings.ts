@@ -16,4 +16,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_VOUCHER_ADDRESS,
     'အမှတ် ၁၂၃၊ ဗိုလ်ချုပ်အောင်ဆန်းလမ်း၊ ပန်းဘဲတန်းမြို့နယ်၊ ရန်ကုန်မြို့',
   ),
+  /** Who provides the app, as named in the terms and conditions. */
+  termsProvider: text(process.env.EXPO_PUBLIC_TERMS_PROVIDER, 'Velmora Audio Co., Ltd.'),
+  /** Where the terms send questions. */
+  termsContactEmail: text(process.env.EXPO_PUBLIC_TERMS_CONTACT_EMAIL, 'support@velmora.shop'),
 } as const;
