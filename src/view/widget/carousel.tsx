@@ -16,7 +16,8 @@ export interface CarouselProps<T> {
   aspectRatio: number;
   /** Time between automatic advances. */
   autoPlayInterval: number;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** `isCopy` marks the extra slides drawn beyond the ends for the loop. */
+  renderItem: (item: T, index: number, isCopy: boolean) => ReactNode;
   keyOf: (item: T, index: number) => string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -111,30 +112,29 @@ export function Carousel<T>({
   // Slide positions -1 … count: the copies beyond the ends make the loop seamless.
   const positions = count < 2 ? [0] : [-1, ...items.map((_item, i) => i), count];
   return (
-    <View
-      testID={testID}
-      style={[styles.frame, { aspectRatio }, style]}
-      onLayout={onLayout}
-      {...(count > 1 ? pan.panHandlers : {})}
-    >
-      {width > 0 &&
-        positions.map((position) => {
-          const itemIndex = wrap(position, count);
-          const item = items[itemIndex];
-          if (item === undefined) return null;
-          const translateX = Animated.multiply(Animated.subtract(position, offset), width);
-          return (
-            <Animated.View
-              key={`${position}:${keyOf(item, itemIndex)}`}
-              style={[
-                styles.slide,
-                { width, height: width / aspectRatio, transform: [{ translateX }] },
-              ]}
-            >
-              {renderItem(item, itemIndex)}
-            </Animated.View>
-          );
-        })}
+    <View testID={testID} style={[styles.frame, { aspectRatio }, style]} onLayout={onLayout}>
+      <View style={StyleSheet.absoluteFill} {...(count > 1 ? pan.panHandlers : {})}>
+        {width > 0 &&
+          positions.map((position) => {
+            const itemIndex = wrap(position, count);
+            const item = items[itemIndex];
+            if (item === undefined) return null;
+            const translateX = Animated.multiply(Animated.subtract(position, offset), width);
+            return (
+              <Animated.View
+                key={`${position}:${keyOf(item, itemIndex)}`}
+                accessibilityElementsHidden={itemIndex !== position}
+                importantForAccessibility={itemIndex !== position ? 'no-hide-descendants' : 'auto'}
+                style={[
+                  styles.slide,
+                  { width, height: width / aspectRatio, transform: [{ translateX }] },
+                ]}
+              >
+                {renderItem(item, itemIndex, itemIndex !== position)}
+              </Animated.View>
+            );
+          })}
+      </View>
     </View>
   );
 }

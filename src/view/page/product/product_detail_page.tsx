@@ -57,9 +57,9 @@ function ProductDetail({ product }: { product: Product }) {
             aspectRatio={1.5}
             autoPlayInterval={5000}
             keyOf={(photo, index) => `${index}:${photo}`}
-            renderItem={(photo, index) => (
+            renderItem={(photo, index, isCopy) => (
               <ScaleOnTap
-                testID={`product-photo-${index}`}
+                testID={isCopy ? undefined : `product-photo-${index}`}
                 scale={1}
                 onTap={() => setViewerIndex(product.photos.indexOf(photo))}
               >

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AddressController } from '../../../controller/address/address_controller';
+import { ProductController } from '../../../controller/product/product_controller';
+import { ProfileController } from '../../../controller/profile/profile_controller';
+import { registry } from '../../../core/registry';
+import { catalogueScreen } from '../../../testing/catalogue_screen';
+import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
+import { productPage } from '../../../testing/product_json';
+import { HomePage } from './home_page';
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } } };
+
+async function openHome(replies: Record<string, FakeReply>) {
+  await catalogueScreen();
+  const products = registry.put(new ProductController());
+  registry.put(new AddressController());
+  registry.put(new ProfileController());
+  const { requests } = fakeBackend(
+    (request) => replies[request.path] ?? { status: 500, body: { message: 'none' } },
+  );
+  render(<HomePage />);
+  await act(async () => undefined);
+  return { products, requests };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomePage', () => {
+  it('shows 20 placeholder tiles while there are no products, then the cards', async () => {
+    const { products } = await openHome({
+      'products?page=1': { body: productPage([1, 2, 3], false) },
+    });
+    fireEvent(screen.getByTestId('product-grid-placeholder'), 'layout', layout);
+    expect(screen.getAllByTestId('placeholder-tile')).toHaveLength(20);
+    await act(() => products.reloadFirstPage());
+    fireEvent(screen.getByTestId('product-grid'), 'layout', layout);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+    expect(screen.queryByTestId('placeholder-tile')).toBeNull();
+  });
+
+  it('shows banners only at the next notification of the controller', async () => {
+    const { products } = await openHome({
+      banners: { body: { success: true, data: ['http://x/b.png'] } },
+      categories: { body: { success: true, data: [{ id: 5, name: 'Speakers' }] } },
+    });
+    await act(() => products.getBanners());
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    await act(() => products.getCategories());
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('category-chip').map((chip) => chip.props.accessibilityLabel),
+    ).toEqual(['All', 'Speakers']);
+  });
+
+  it('reads the recommended products when first built and leaves out an empty strip', async () => {
+    const { requests } = await openHome({
+      'recommend/products': { body: { success: true, data: [] } },
+    });
+    expect(requests.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['recommend/products', 'delivery/info']),
+    );
+    expect(screen.queryByTestId('recommended-strip')).toBeNull();
+  });
+});
