@@ -21,6 +21,7 @@ export async function catalogueScreen({ token }: { token?: string } = {}) {
   changeLanguage('en', 'US');
   registry.clear();
   registry.put(new CartController());
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
   SecureStorageService.useStore(new MemoryKeyValueStore());
   if (token !== undefined) await SecureStorageService.saveToken(token);
   const backend = fakeBackend((request) =>
