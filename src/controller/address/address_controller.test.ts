@@ -165,7 +165,7 @@ describe('AddressController preselection chain', () => {
     });
     await settle();
     expect(paths(requests).at(-1)).toBe('GET prefectures/13/cities');
-    expect(address.cities.map((c) => c.id)).toEqual([31]);
+    expect(address.citiesOfSelectedRegion.map((c) => c.id)).toEqual([31]);
     expect(address.isCitySelected).toBe(false);
     address.chooseCity(0);
     expect(address.selectedCity?.id).toBe(31);

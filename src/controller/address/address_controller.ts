@@ -32,6 +32,8 @@ const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep
 export class AddressController extends Controller {
   readonly regions = shallowList<Region>();
   readonly cities = shallowList<City>();
+  /** The region whose cities `cities` holds; undefined before any list arrived. */
+  citiesRegionId: number | undefined = undefined;
   /** Element 0 is the user's address. */
   readonly myAddresses = shallowList<MyAddress>();
   selectedRegionIndex = 0;
@@ -50,6 +52,7 @@ export class AddressController extends Controller {
       isRegionSelected: observable,
       selectedCityIndex: observable,
       isCitySelected: observable,
+      citiesRegionId: observable,
       selectedPaymentMethodId: observable,
       deliveryResponse: observable.ref,
     });
@@ -60,9 +63,18 @@ export class AddressController extends Controller {
     return this.isRegionSelected ? this.regions[this.selectedRegionIndex] : undefined;
   }
 
-  /** The chosen city, or undefined when none is chosen. */
+  /**
+   * The cities to offer for the chosen region: empty while its list is still on its way, so a
+   * city of the region chosen before cannot be picked.
+   */
+  get citiesOfSelectedRegion(): readonly City[] {
+    const region = this.selectedRegion;
+    return region !== undefined && region.id === this.citiesRegionId ? this.cities : [];
+  }
+
+  /** The chosen city of the chosen region, or undefined when none is chosen. */
   get selectedCity(): City | undefined {
-    return this.isCitySelected ? this.cities[this.selectedCityIndex] : undefined;
+    return this.isCitySelected ? this.citiesOfSelectedRegion[this.selectedCityIndex] : undefined;
   }
 
   /** The loaded delivery settings, or undefined while they are not loaded. */
@@ -105,6 +117,7 @@ export class AddressController extends Controller {
       const result = await AddressRepository.getCities(regionId);
       if (result.isSuccess && result.data !== undefined) {
         this.cities.replace(result.data);
+        this.citiesRegionId = regionId;
         if (isAutoComplete) this.autoCompleteCity();
       } else {
         logger.error('Get Cities Error: ', result.toString());

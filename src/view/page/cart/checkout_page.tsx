@@ -1,0 +1,275 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { settings } from '../../../config/settings';
+import { AddressController } from '../../../controller/address/address_controller';
+import { CartController } from '../../../controller/product/cart_controller';
+import { OrderController } from '../../../controller/product/order_controller';
+import { ProfileController } from '../../../controller/profile/profile_controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
+import { tr } from '../../translate/translate';
+import { showSnackBar } from '../../util/snack_bar';
+import { AppBar } from '../../widget/app_bar';
+import { AppText } from '../../widget/app_text';
+import { HeaderWidget } from '../../widget/header_widget';
+import { PopupButton } from '../../widget/popup_button';
+import { StepTracker } from '../../widget/step_tracker';
+import { AddressConfirmDialog } from './address_confirm_dialog';
+import { CheckoutForm, verifyDelivery } from './checkout_form';
+import { CheckoutItem } from './checkout_item';
+import { ChoiceTile } from './choice_tile';
+import { DeliveryForm } from './delivery_form';
+import { handlePlaceOrder, requireDelivery } from './place_order';
+import { TotalsPanel } from './totals_panel';
+import { TransferStep } from './transfer_step';
+
+interface Controllers {
+  profile: ProfileController;
+  address: AddressController;
+  cart: CartController;
+  order: OrderController;
+}
+
+const findControllers = (): Controllers => ({
+  profile: registry.find(ProfileController),
+  address: registry.find(AddressController),
+  cart: registry.find(CartController),
+  order: registry.find(OrderController),
+});
+
+/** The route "/checkout": payment type, delivery details, check and, when prepaid, the transfer. */
+export const CheckoutPage = observer(function CheckoutPage() {
+  const [controllers] = useState(findControllers);
+  const { address, cart, order } = controllers;
+  const [form] = useState(
+    () =>
+      new CheckoutForm(
+        controllers.profile.profileResponse.data?.name,
+        address.myAddresses[0],
+        new Date(),
+      ),
+  );
+  const [confirming, setConfirming] = useState(false);
+  const { width } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    void address.getPaymentMethods();
+    void address.getRegions();
+    address.resetSelection();
+  }, [address]);
+
+  const goTo = (step: number) => {
+    const direction = step > form.step ? 1 : -1;
+    form.step = step;
+    slide.setValue(direction * width);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  };
+  const next = () => goTo(form.step + 1);
+  const previous = () => goTo(form.step - 1);
+
+  const _stepOneVerify = () => {
+    Keyboard.dismiss();
+    if (form.isPaymentTypeChosen) next();
+    else showSnackBar(tr('Please select payment type'), true);
+  };
+
+  const _stepTwoVerify = () => {
+    Keyboard.dismiss();
+    const outcome = verifyDelivery(form);
+    if (outcome === 'confirm') setConfirming(true);
+    else showSnackBar(tr(outcome), true);
+  };
+
+  const _openVoucherPreview = () => {
+    const delivery = requireDelivery(address);
+    if (delivery === undefined) return;
+    navigation.toNamed('/voucher-preview', {
+      addressDetail: form.addressDetail,
+      postalCode: settings.postalCode,
+      userName: form.name,
+      phoneNumber: form.phone,
+      deliveryFee: delivery.deliveryFees,
+      codFee: delivery.cashOnDeliveryFees,
+      isCod: form.isCod,
+    });
+  };
+
+  const _handlePlaceOrder = () => handlePlaceOrder(form, address, order);
+
+  const placeOrderButton = (
+    <PopupButton
+      label={order.isPlacingOrder ? tr('Loading') : tr('Place Order')}
+      primary
+      onPress={_handlePlaceOrder}
+      testID="button-place-order"
+    />
+  );
+  const backButton = (
+    <PopupButton label={tr('Back')} primary={false} onPress={previous} testID="button-back" />
+  );
+  const nextButton = (onPress: () => void) => (
+    <PopupButton label={tr('Next')} primary onPress={onPress} testID="button-next" />
+  );
+  const totals = <TotalsPanel cart={cart} address={address} isCod={form.isCod} />;
+
+  const pages: Record<number, ReactNode> = {
+    0: (
+      <StepPage form={form} buttons={[nextButton(_stepOneVerify)]}>
+        <HeaderWidget text={tr('Payment Method')} />
+        <View style={styles.choices}>
+          <ChoiceTile
+            label={tr('Cash On Delivery')}
+            selected={form.isPaymentTypeChosen && form.isCod}
+            onTap={() => form.choosePaymentType(true)}
+            testID="choice-cod"
+          />
+          <ChoiceTile
+            label={tr('Prepaid')}
+            selected={form.isPaymentTypeChosen && !form.isCod}
+            onTap={() => form.choosePaymentType(false)}
+            testID="choice-prepaid"
+          />
+        </View>
+      </StepPage>
+    ),
+    1: (
+      <StepPage form={form} buttons={[backButton, nextButton(_stepTwoVerify)]}>
+        <DeliveryForm form={form} address={address} />
+      </StepPage>
+    ),
+    2: (
+      <StepPage
+        form={form}
+        footer={totals}
+        buttons={[backButton, form.isCod ? placeOrderButton : nextButton(next)]}
+      >
+        {cart.carts.map((line) => (
+          <CheckoutItem key={line.id} line={line} />
+        ))}
+      </StepPage>
+    ),
+    3: (
+      <StepPage form={form} footer={totals} buttons={[placeOrderButton]}>
+        <TransferStep form={form} address={address} />
+      </StepPage>
+    ),
+  };
+
+  return (
+    <View style={styles.page} testID="page-checkout">
+      <AppBar
+        canGoBack={false}
+        title={
+          <View style={styles.titleRow}>
+            <Pressable
+              testID="action-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => (form.step === 0 ? navigation.back() : previous())}
+              style={styles.back}
+            >
+              <Ionicons name="chevron-back" size={sizes.backIcon} color={colors.white} />
+            </Pressable>
+            <AppText style={styles.title} numberOfLines={1}>
+              {tr('Check Out')}
+            </AppText>
+          </View>
+        }
+        actions={
+          form.step === 2 ? (
+            <Pressable
+              testID="action-voucher"
+              accessibilityRole="button"
+              accessibilityLabel="Voucher Preview"
+              onPress={_openVoucherPreview}
+              style={styles.action}
+            >
+              <MaterialIcons name="document-scanner" size={22} color={colors.white} />
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
+        {pages[form.step]}
+      </Animated.View>
+      <AddressConfirmDialog
+        visible={confirming}
+        onClose={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          Keyboard.dismiss();
+          next();
+        }}
+      />
+    </View>
+  );
+});
+
+/** One step: the tracker and the content scroll; the footer and the buttons stay at the bottom. */
+const StepPage = observer(function StepPage(props: {
+  form: CheckoutForm;
+  children: ReactNode;
+  footer?: ReactNode;
+  buttons: ReactNode[];
+}) {
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StepTracker step={props.form.step} stepCount={props.form.stepCount} />
+        {props.children}
+      </ScrollView>
+      <View style={styles.bottom}>
+        {props.footer}
+        <View style={styles.buttons}>
+          {props.buttons.map((button, index) => (
+            <View key={index} style={styles.button}>
+              {button}
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  // The title row brings its own back chevron: the chevron's action depends on the step.
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -spacing.m },
+  back: {
+    width: sizes.appBarHeight,
+    height: sizes.appBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.semiBold },
+  action: { padding: spacing.xs },
+  content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l },
+  choices: { marginTop: spacing.l },
+  bottom: { paddingHorizontal: spacing.l, paddingBottom: spacing.m },
+  buttons: { flexDirection: 'row', gap: spacing.m, paddingTop: spacing.s },
+  button: { flex: 1 },
+});

@@ -1,0 +1,176 @@
+import { AddressController } from '../../../controller/address/address_controller';
+import { CartController } from '../../../controller/product/cart_controller';
+import { OrderController } from '../../../controller/product/order_controller';
+import { setLogSink } from '../../../core/logger';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { SecureStorageService } from '../../../service/secure_storage_service';
+import {
+  cityJson,
+  deliveryJson,
+  myAddressJson,
+  paymentMethodJson,
+  regionJson,
+} from '../../../testing/address_json';
+import {
+  fakeBackend,
+  jsonBody,
+  type FakeReply,
+  type SeenRequest,
+} from '../../../testing/fake_transport';
+import { changeLanguage } from '../../translate/translate';
+import * as snackBar from '../../util/snack_bar';
+import { CheckoutForm } from './checkout_form';
+import { handlePlaceOrder } from './place_order';
+
+const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+let replies: Record<string, FakeReply>;
+let snacks: string[];
+let requests: SeenRequest[];
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const sent = (method: string, path: string) =>
+  requests.filter((r) => r.method === method && r.path === path);
+
+async function ready(savedAddresses: unknown[] = [myAddressJson(9, 12, 22)]) {
+  replies['GET addresses'] = ok(savedAddresses);
+  const address = new AddressController();
+  await address.getMyAddresses();
+  await address.getRegions();
+  await address.getPaymentMethods();
+  await address.getDeliveryInfo();
+  address.chooseRegion(1);
+  await settle();
+  address.chooseCity(1);
+  requests.length = 0;
+  return { address, order: registry.find(OrderController) };
+}
+
+function filledForm(isCod: boolean) {
+  const form = new CheckoutForm('Mya', undefined, new Date());
+  Object.assign(form, { phone: '09123', addressDetail: 'No. 1, Main Road' });
+  form.choosePaymentType(isCod);
+  return form;
+}
+
+beforeAll(() => changeLanguage('en', 'US'));
+
+beforeEach(async () => {
+  registry.clear();
+  registry.put(new CartController());
+  registry.put(new OrderController());
+  snacks = [];
+  jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
+  jest.spyOn(navigation, 'offNamedUntil').mockImplementation(() => undefined);
+  setLogSink(() => undefined);
+  const store = new MemoryKeyValueStore();
+  await store.write('userToken', 'tok');
+  SecureStorageService.useStore(store);
+  replies = {
+    'GET prefectures': ok([regionJson(11), regionJson(12)]),
+    'GET prefectures/12/cities': ok([cityJson(21), cityJson(22)]),
+    'GET payments': ok([paymentMethodJson(3)]),
+    'GET delivery/info': ok(deliveryJson(30, 500, 10)),
+    'POST addresses': ok({ id: 1 }),
+    'PATCH addresses/9': ok({ id: 9 }),
+    'POST orders': ok({ id: 100 }),
+  };
+  requests = fakeBackend(
+    (request) =>
+      replies[`${request.method} ${request.path}`] ?? { status: 404, body: { message: 'no' } },
+  ).requests;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('placing an order from the checkout', () => {
+  it('sends a cash-on-delivery order as JSON beside the address change, once for a double tap', async () => {
+    const { address, order } = await ready();
+    const form = filledForm(true);
+    handlePlaceOrder(form, address, order);
+    handlePlaceOrder(form, address, order);
+    await settle();
+    expect(sent('POST', 'orders')).toHaveLength(1);
+    expect(jsonBody(sent('POST', 'orders')[0])).toEqual({
+      name: 'Mya',
+      phone: '09123',
+      social_link: '',
+      address: 'No. 1, Main Road',
+      prefecture_id: 12,
+      city_id: 22,
+      postal_code: '123456',
+      payment_id: 0,
+      note: 'note',
+      delivery_fees: 30,
+      is_cod: 1,
+      delivery_date: '',
+      delivery_time: '',
+    });
+    expect(sent('PATCH', 'addresses/9')).toHaveLength(1);
+    expect(jsonBody(sent('PATCH', 'addresses/9')[0])).toMatchObject({
+      prefecture_id: 12,
+      city_id: 22,
+      postal_code: '123456',
+    });
+    expect(navigation.offNamedUntil).toHaveBeenCalledWith('/success_order', '/main');
+    expect(snacks).toEqual([]);
+  });
+
+  it('stores a new address when none is saved', async () => {
+    const { address, order } = await ready([]);
+    handlePlaceOrder(filledForm(true), address, order);
+    await settle();
+    expect(sent('POST', 'addresses')).toHaveLength(1);
+    expect(sent('POST', 'orders')).toHaveLength(1);
+  });
+
+  it('checks the slip before the method, then the region and city, sending nothing', async () => {
+    const { address, order } = await ready();
+    const form = filledForm(false);
+    handlePlaceOrder(form, address, order);
+    form.paymentSlip = new Uint8Array([1, 2, 3]);
+    handlePlaceOrder(form, address, order);
+    address.choosePaymentMethod(77);
+    handlePlaceOrder(form, address, order);
+    address.choosePaymentMethod(3);
+    address.resetSelection();
+    handlePlaceOrder(form, address, order);
+    await settle();
+    expect(snacks).toEqual([
+      'Payment Slip required',
+      'Please select payment Method',
+      'Please select payment Method',
+      'Select region and city',
+    ]);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('asks for the delivery settings again instead of sending without a fee', async () => {
+    const { address, order } = await ready();
+    replies['GET delivery/info'] = { status: 500, body: { message: 'down' } };
+    await address.getDeliveryInfo();
+    requests.length = 0;
+    handlePlaceOrder(filledForm(true), address, order);
+    await settle();
+    expect(snacks).toEqual(['Delivery fees are not loaded yet. Please try again.']);
+    expect(requests.map((r) => r.path)).toEqual(['delivery/info']);
+  });
+
+  it('sends a prepaid order with both slips as multipart', async () => {
+    const { address, order } = await ready();
+    const form = filledForm(false);
+    form.paymentSlip = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+    form.paymentSlipTwo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    address.choosePaymentMethod(3);
+    handlePlaceOrder(form, address, order);
+    await settle();
+    const body = Buffer.from(sent('POST', 'orders')[0]?.body as Uint8Array).toString('latin1');
+    expect(body).toContain('name="payment_slip"');
+    expect(body).toContain('name="payment_slip_two"');
+    expect(body).toMatch(/name="payment_id"\r\n\r\n3\r\n/);
+    expect(body).toMatch(/name="is_cod"\r\n\r\n0\r\n/);
+  });
+});

@@ -1,0 +1,84 @@
+import { settings } from '../../../config/settings';
+import type { AddressController } from '../../../controller/address/address_controller';
+import type { OrderController } from '../../../controller/product/order_controller';
+import { ApiStatus } from '../../../data/model/api_response';
+import { tr, trText } from '../../translate/translate';
+import { showSnackBar } from '../../util/snack_bar';
+import type { CheckoutForm } from './checkout_form';
+
+/** Shown when the delivery settings (the fee an order carries) have not arrived. */
+export const deliverySettingsMissing = 'Delivery fees are not loaded yet. Please try again.';
+
+/**
+ * The delivery settings the checkout needs; when they are missing the customer is told, and they
+ * are asked for again so that the next tap can succeed.
+ */
+export function requireDelivery(address: AddressController) {
+  const delivery = address.delivery;
+  if (delivery === undefined) {
+    showSnackBar(trText(deliverySettingsMissing), true);
+    if (address.deliveryResponse.status !== ApiStatus.processing) void address.getDeliveryInfo();
+  }
+  return delivery;
+}
+
+/**
+ * "Place Order": the slip and method checks of a prepaid order, then the delivery details are
+ * saved as the user's address beside the order, neither waiting for the other.
+ */
+export function handlePlaceOrder(
+  form: CheckoutForm,
+  address: AddressController,
+  order: OrderController,
+): void {
+  if (order.isPlacingOrder) return;
+  if (!form.isCod && form.paymentSlip === undefined) {
+    showSnackBar(tr('Payment Slip required'), true);
+    return;
+  }
+  const methodListed = address.paymentMethods.some(
+    (method) => method.id === address.selectedPaymentMethodId,
+  );
+  if (!form.isCod && (address.selectedPaymentMethodId === 0 || !methodListed)) {
+    showSnackBar(tr('Please select payment Method'), true);
+    return;
+  }
+  const region = address.selectedRegion;
+  const city = address.selectedCity;
+  if (region === undefined || city === undefined) {
+    showSnackBar(tr('Select region and city'), true);
+    return;
+  }
+  const delivery = requireDelivery(address);
+  if (delivery === undefined) return;
+
+  const details = {
+    address: form.addressDetail,
+    cityId: city.id,
+    name: form.name,
+    phone: form.phone,
+    postalCode: settings.postalCode,
+    regionId: region.id,
+    socialLink: form.socialLink,
+  };
+  const saved = address.myAddresses[0];
+  if (saved === undefined) void address.storeMyAddress(details, false);
+  else void address.updateMyAddress(saved.id, details, false);
+
+  void order.placeOrder({
+    name: form.name,
+    phone: form.phone,
+    socialLink: form.socialLink,
+    address: form.addressDetail,
+    regionId: region.id,
+    cityId: city.id,
+    paymentId: address.selectedPaymentMethodId,
+    note: form.note,
+    deliveryFee: delivery.deliveryFees,
+    isCod: form.isCod,
+    deliveryDate: form.deliveryDate,
+    deliveryTime: form.deliveryTime,
+    paymentSlip: form.paymentSlip,
+    paymentSlipTwo: form.paymentSlipTwo,
+  });
+}
