@@ -95,7 +95,7 @@ describe('OrderDetailPage', () => {
     expect(screen.queryByTestId('detail-note') !== null).toBe(shown);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, boolean, string[]]>([
     [
       'cash on delivery with slip addresses',
       { is_cod: 1, payment_slip: 'http://s/1.png' },
