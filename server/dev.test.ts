@@ -1,0 +1,187 @@
+import { buildServer } from './app';
+import { startTestServer, type TestServer } from './test_helpers';
+import { newCustomer } from './test_fixtures';
+import * as shape from './test_shapes';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.login();
+});
+
+afterAll(() => server.close());
+
+test('the /dev/ endpoints do not exist outside demo mode', async () => {
+  const app = await buildServer({ memory: true });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  for (const [method, path] of [
+    ['POST', '/dev/app-data'],
+    ['POST', '/dev/push'],
+    ['GET', '/dev/push/stream'],
+    ['POST', '/dev/fault'],
+  ]) {
+    const res = await fetch(`${address}${path}`, {
+      method,
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.status).toBe(404);
+  }
+  await app.close();
+});
+
+test('the announced version, link and message can be changed', async () => {
+  const set = await server.api('/dev/app-data', {
+    json: { version: 2, update_link: 'https://example.com/app', update_message: 'Please update.' },
+  });
+  expect(set.status).toBe(200);
+  expect((await server.api('app-data')).body).toMatchObject({
+    data: { version: 2, update_link: 'https://example.com/app', update_message: 'Please update.' },
+  });
+  await server.api('/dev/app-data', { json: { version: 1 } });
+  expect((await server.api('app-data')).body).toMatchObject({
+    data: { version: 1, update_message: 'Please update.' },
+  });
+});
+
+test("a notification lands in that customer's inbox only, newest first", async () => {
+  const other = await newCustomer(server);
+  const added = await server.api('/dev/notifications', {
+    json: {
+      email: server.demo.email,
+      title: 'Sale',
+      body: 'Half price',
+      detail: 'All week',
+      image: '',
+    },
+  });
+  expect(added.status).toBe(200);
+  const inbox = (await server.api('firebase/notifications', { token })).body as { data: unknown[] };
+  expect(shape.problems(inbox.data, shape.arrayOf(shape.notification))).toEqual([]);
+  expect(inbox.data[0]).toMatchObject({ title: 'Sale', body: 'Half price', detail: 'All week' });
+  expect((await server.api('firebase/notifications', { token: other })).body).toMatchObject({
+    data: [],
+  });
+  const unknown = await server.api('/dev/notifications', {
+    json: { email: 'nobody@example.com', title: 'x', body: 'y' },
+  });
+  expect(unknown.status).toBe(404);
+});
+
+test('a service record can be added and reads as the app expects', async () => {
+  const added = await server.api('/dev/service-records', {
+    json: {
+      email: server.demo.email,
+      customer_name: 'Demo Customer',
+      model: 'Cedarline Tube Amp Classic',
+      date: '2024-05-03T14:20:00.000000Z',
+      fee: 15000.4,
+      status: 'pending',
+    },
+  });
+  expect(added.status).toBe(200);
+  const { body } = await server.api('service-records', { token });
+  const records = (body as { data: { model: string; fee: string; phone: unknown }[] }).data;
+  expect(shape.problems(records, shape.arrayOf(shape.service))).toEqual([]);
+  expect(records.find((r) => r.model === 'Cedarline Tube Amp Classic')).toMatchObject({
+    fee: '15000.40',
+    phone: null,
+  });
+});
+
+/** Reads a Server-Sent Events stream until a push event arrives. */
+async function nextPush(stream: Response): Promise<unknown> {
+  const reader = stream.body?.getReader();
+  if (!reader) throw new Error('No stream');
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) throw new Error(`Stream ended: ${text}`);
+    text += decoder.decode(value);
+    const event = /event: push\ndata: (.*)\n\n/.exec(text);
+    if (event?.[1]) {
+      await reader.cancel();
+      return JSON.parse(event[1]);
+    }
+  }
+}
+
+test('a push is recorded in the inbox and sent on the stream of that customer', async () => {
+  const mine = await fetch(`${server.baseUrl}/dev/push/stream?email=${server.demo.email}`);
+  expect(mine.headers.get('content-type')).toBe('text/event-stream');
+  const received = nextPush(mine);
+  const sent = await server.api('/dev/push', {
+    json: { email: server.demo.email, title: 'Order shipped', body: 'On its way', image: '' },
+  });
+  expect(sent.status).toBe(200);
+  expect(await received).toEqual({
+    title: 'Order shipped',
+    body: 'On its way',
+    image: `${server.baseUrl}/media/push.png`,
+  });
+  const inbox = (await server.api('firebase/notifications', { token })).body as { data: unknown[] };
+  expect(inbox.data[0]).toMatchObject({ title: 'Order shipped', body: 'On its way' });
+});
+
+test('a push without an e-mail reaches every inbox', async () => {
+  const other = await newCustomer(server);
+  const stream = await fetch(`${server.baseUrl}/dev/push/stream`);
+  const received = nextPush(stream);
+  await server.api('/dev/push', { json: { title: 'Everyone', body: 'Hello all', image: '' } });
+  expect(await received).toMatchObject({ title: 'Everyone' });
+  for (const t of [token, other]) {
+    const inbox = (await server.api('firebase/notifications', { token: t })).body as {
+      data: { title: string }[];
+    };
+    expect(inbox.data[0]?.title).toBe('Everyone');
+  }
+});
+
+describe('the fault switch', () => {
+  afterEach(() => server.api('/dev/fault', { method: 'DELETE' }));
+
+  const setFault = (path: string, mode: string) =>
+    server.api('/dev/fault', { json: { path, mode } });
+
+  test.each([
+    ['500', 500, { success: false }],
+    ['shape', 200, { success: true, data: 'unexpected' }],
+    ['401', 401, { message: 'Unauthenticated.' }],
+  ])('mode %s', async (mode, status, body) => {
+    await setFault('products', mode);
+    const reply = await server.api('products?page=1');
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject(body);
+    expect((await server.api('categories')).status).toBe(200);
+  });
+
+  test('mode html answers a page that is not JSON', async () => {
+    await setFault('carts', 'html');
+    const res = await fetch(`${server.apiUrl}/carts?page=1`);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toMatch(/^<!doctype html>/);
+  });
+
+  test('mode offline drops the connection without a reply', async () => {
+    await setFault('banners', 'offline');
+    await expect(fetch(`${server.apiUrl}/banners`)).rejects.toThrow();
+  });
+
+  test('several prefixes at once; none lifts one; DELETE lifts all', async () => {
+    await setFault('orders', '500');
+    await setFault('get/profile', '401');
+    expect((await server.api('orders?page=1', { token })).status).toBe(500);
+    expect((await server.api('get/profile', { token })).status).toBe(401);
+    await setFault('orders', 'none');
+    expect((await server.api('orders?page=1', { token })).status).toBe(200);
+    expect((await server.api('get/profile', { token })).status).toBe(401);
+    await server.api('/dev/fault', { method: 'DELETE' });
+    expect((await server.api('get/profile', { token })).status).toBe(200);
+  });
+
+  test('an unknown mode is refused', async () => {
+    expect((await setFault('products', 'slow')).status).toBe(422);
+  });
+});

@@ -1,0 +1,110 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { orderFields, SLIP_PNG } from './test_fixtures';
+
+let dataDir: string;
+let app: FastifyInstance;
+let base: string;
+
+async function start(): Promise<void> {
+  app = await buildServer({ dataDir });
+  base = await app.listen({ port: 0, host: '127.0.0.1' });
+}
+
+async function call(path: string, init: { token?: string; json?: unknown; form?: FormData } = {}) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+  const body = init.form ?? (init.json === undefined ? undefined : JSON.stringify(init.json));
+  const res = await fetch(`${base}${path}`, { method: body ? 'POST' : 'GET', headers, body });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'velmora-'));
+  await start();
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('a data folder keeps the database, the drawn pictures and the slips across restarts', async () => {
+  expect(existsSync(join(dataDir, 'velmora.sqlite'))).toBe(true);
+  expect(readdirSync(join(dataDir, 'media'))).toContain('p1-1.png');
+
+  const registered = await call('/api/register', {
+    json: {
+      name: 'Disk',
+      email: 'disk@example.com',
+      password: 'secret-pass',
+      password_confirmation: 'secret-pass',
+    },
+  });
+  const token = (registered.body.data as { token: string }).token;
+  await call('/api/carts', { token, json: { product_id: 1, quantity: 1 } });
+  const form = new FormData();
+  form.append('payment_slip', new Blob([new Uint8Array(SLIP_PNG)]), 'slip.png');
+  for (const [k, v] of Object.entries(orderFields({ is_cod: 0, payment_id: 1 }))) {
+    form.append(k, String(v));
+  }
+  const placed = await call('/api/orders', { token, form });
+  expect(placed.status).toBe(200);
+  const slips = readdirSync(join(dataDir, 'slips'));
+  expect(slips).toHaveLength(1);
+  expect(slips[0]).toMatch(/^[0-9a-f]{32}\.png$/);
+
+  await app.close();
+  await start();
+
+  const orderId = (placed.body.data as { order_id: number }).order_id;
+  const detail = await call(`/api/orders/${orderId}`, { token });
+  const slipUrl = (detail.body.data as { payment_slip: string }).payment_slip;
+  expect(slipUrl).toBe(`${base}/media/slips/${slips[0]}`);
+  expect(Buffer.from(await (await fetch(slipUrl)).arrayBuffer())).toEqual(SLIP_PNG);
+  // Not seeded twice.
+  const page4 = await call('/api/products?page=4');
+  expect(page4.body.meta).toMatchObject({ has_more_page: false });
+
+  await call('/api/account/delete', { token });
+  expect(readdirSync(join(dataDir, 'slips'))).toEqual([]);
+});
+
+test.each([
+  '/media/..%2Fvelmora.sqlite',
+  '/media/slips%2F..%2F..%2Fvelmora.sqlite',
+  '/media/%2Fetc%2Fpasswd',
+])('%s does not leave the media folders', async (path) => {
+  expect((await fetch(`${base}${path}`)).status).toBe(404);
+});
+
+test('passwords and tokens are never stored in the clear', async () => {
+  const password = 'clear-text-password';
+  const registered = await call('/api/register', {
+    json: {
+      name: 'Secret',
+      email: 'secret@example.com',
+      password,
+      password_confirmation: password,
+    },
+  });
+  const token = (registered.body.data as { token: string }).token;
+  const db = new Database(join(dataDir, 'velmora.sqlite'), { readonly: true });
+  const dump = JSON.stringify([
+    db.prepare('SELECT * FROM users').all(),
+    db.prepare('SELECT * FROM tokens').all(),
+  ]);
+  const hashes = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+  db.close();
+  expect(dump).not.toContain(password);
+  expect(dump).not.toContain(token);
+  expect(hashes.map((h) => h.token_hash)).toContain(
+    createHash('sha256').update(token).digest('hex'),
+  );
+});
