@@ -1,5 +1,67 @@
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function ServicePage() {
-  return <PlaceholderPage route="/service" testID="page-service" />;
-}
+import { registry } from '../../../core/registry';
+import { colors, spacing } from '../../style/theme';
+import { tr } from '../../translate/translate';
+import { AppBar } from '../../widget/app_bar';
+import { EmptyState } from '../../widget/empty_state';
+import { KSpacer } from '../../widget/k_spacer';
+import { RefreshController } from '../../widget/refresh_controller';
+import { RefreshList } from '../../widget/refresh_list';
+import { ServiceCard } from './service_card';
+import { ServiceController } from './service_controller';
+
+const Gap = () => <KSpacer height={spacing.s} />;
+
+/** "My Service Records": the user's repair records, read on opening and on pull-down. */
+export const ServicePage = observer(function ServicePage() {
+  const [controller] = useState(() => registry.find(ServiceController));
+  const [_refreshController] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    void controller.getServices();
+  }, [controller]);
+
+  const _onRefresh = async () => {
+    await controller.getServices();
+    _refreshController.refreshCompleted();
+  };
+
+  const body = () => {
+    if (controller.isFirstLoad && controller.isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="service-loading" color={colors.primary} />
+        </View>
+      );
+    }
+    if (controller.services.length === 0) return <EmptyState text={tr('There is no service')} />;
+    return (
+      <RefreshList
+        testID="service-list"
+        controller={_refreshController}
+        data={controller.services.slice()}
+        keyExtractor={(service) => String(service.id)}
+        renderItem={({ item }) => <ServiceCard service={item} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        onRefresh={_onRefresh}
+      />
+    );
+  };
+
+  return (
+    <View testID="page-service" style={styles.page}>
+      <AppBar title={tr('My Service Records')} />
+      {body()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: spacing.l },
+});

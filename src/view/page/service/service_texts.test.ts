@@ -2,17 +2,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { MyService } from '../../../data/model/my_service';
-import { serviceDateText } from './service_date';
+import { serviceDateText, serviceFeeText } from './service_texts';
 
-const record = (date: string) =>
-  MyService.fromJson({ id: 1, customer_name: 'A', date, fee: 0, status: 'done' });
+const record = (date: string, fee: unknown = 0) =>
+  MyService.fromJson({ id: 1, customer_name: 'A', date, fee, status: 'done' });
 
 // A child process is the only dependable way to run the formatter under another time zone.
 function inZone(timeZone: string, dates: string[]): string[] {
   const root = path.resolve(__dirname, '../../../..');
   const script = `
     const { MyService } = require('./src/data/model/my_service.ts');
-    const { serviceDateText } = require('./src/view/page/service/service_date.ts');
+    const { serviceDateText } = require('./src/view/page/service/service_texts.ts');
     const dates = ${JSON.stringify(dates)};
     console.log(JSON.stringify(dates.map((date) => serviceDateText(
       MyService.fromJson({ id: 1, customer_name: 'A', date, fee: 0, status: 'done' })))));`;
@@ -38,4 +38,16 @@ describe('serviceDateText', () => {
       ).toEqual(['2024, May 03', '2024, May 03', '2024, May 03']);
     },
   );
+});
+
+describe('serviceFeeText', () => {
+  it.each([
+    [15000.4, '15000'],
+    ['15000.00', '15000'],
+    [15000.5, '15001'],
+    [1250000, '1250000'],
+    [0, '0'],
+  ])('writes the fee %j as %s', (fee, text) => {
+    expect(serviceFeeText(record('2024-05-03', fee))).toBe(text);
+  });
 });

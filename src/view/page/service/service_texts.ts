@@ -14,3 +14,8 @@ export function serviceDateText(service: MyService): string {
   day.setHours(12, 0, 0, 0);
   return formatTargetDate(day);
 }
+
+/** The fee rounded to whole kyat, without separators: 15000.4 gives "15000". */
+export function serviceFeeText(service: MyService): string {
+  return service.fee.toFixed(0);
+}

@@ -1,5 +1,38 @@
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function PrivacyPolicyPage() {
-  return <PlaceholderPage route="/privacy-policy" testID="page-privacy-policy" />;
-}
+import { colors, fontSizes, fontWeights } from '../../style/theme';
+import { trText } from '../../translate/translate';
+import { AppBar } from '../../widget/app_bar';
+import { AppText } from '../../widget/app_text';
+import { KSpacer } from '../../widget/k_spacer';
+import { termsParagraphs } from './terms_text';
+
+/** The terms and conditions of the application. */
+export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
+  return (
+    <View testID="page-privacy-policy" style={styles.page}>
+      <AppBar title={trText('Privacy Policy')} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <KSpacer height={20} />
+        <AppText style={styles.heading}>Terms And Conditions</AppText>
+        {termsParagraphs().map((paragraph, index) => (
+          <View key={index}>
+            <KSpacer height={index === 0 ? 5 : 20} />
+            <AppText testID="terms-paragraph" style={styles.paragraph}>
+              {paragraph}
+            </AppText>
+          </View>
+        ))}
+        <KSpacer height={100} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: 30 },
+  heading: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.black },
+  paragraph: { fontSize: fontSizes.small, color: colors.darkGrey, lineHeight: fontSizes.small * 2 },
+});

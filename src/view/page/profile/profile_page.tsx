@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { UserAuthController } from '../../../controller/auth/user_auth_controller';
+import { ProfileController } from '../../../controller/profile/profile_controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import type { Profile } from '../../../data/model/profile';
+import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
+import { tr, trText, type TranslationKey } from '../../translate/translate';
+import { showDialog } from '../../util/dialog';
+import { showLanguageDialog } from '../../util/language_dialog';
+import { AppDialog } from '../../widget/app_dialog';
+import { AppText } from '../../widget/app_text';
+import { AvatarWidget } from '../../widget/avatar_widget';
+import { MenuDivider, ProfileMenuWidget, type MenuIcon } from '../../widget/profile_menu_widget';
+import { WelcomePage } from '../welcome/welcome_page';
+import { DeleteAccountDialog } from './delete_account_dialog';
+
+function _showDeleteConfirmationDialog(): void {
+  const auth = registry.find(UserAuthController);
+  showDialog((close) => (
+    <AppDialog visible onClose={close} testID="delete-account-dialog" showClose={false}>
+      <DeleteAccountDialog
+        onCancel={close}
+        onDelete={() => {
+          // Signed out whatever the backend answered; a second tap repeats the ending.
+          void auth.deleteAccount().then(() => {
+            close();
+            auth.leaveDeletedAccount();
+          });
+        }}
+      />
+    </AppDialog>
+  ));
+}
+
+interface MenuRow {
+  testID: string;
+  icon: MenuIcon;
+  title: TranslationKey;
+  /** A translation key, or a text shown as written where the tables have none. */
+  subtitle: string;
+  onTap: () => void;
+  danger?: boolean;
+}
+
+const menu: readonly MenuRow[] = [
+  {
+    testID: 'menu-about',
+    icon: 'information-outline',
+    title: 'About Application',
+    subtitle: 'See about application',
+    onTap: () => navigation.toNamed('/about-us'),
+  },
+  {
+    testID: 'menu-orders',
+    icon: 'cart-outline',
+    title: 'My Orders',
+    subtitle: 'Check your order status',
+    onTap: () => navigation.toNamed('/cart'),
+  },
+  {
+    testID: 'menu-service',
+    icon: 'receipt-text-outline',
+    title: 'My Service Records',
+    subtitle: 'Check your service records',
+    onTap: () => navigation.toNamed('/service'),
+  },
+  {
+    testID: 'menu-edit-profile',
+    icon: 'pencil-outline',
+    title: 'Edit Profile',
+    subtitle: 'Edit your profile',
+    onTap: () => navigation.toNamed('/edit_info'),
+  },
+  {
+    testID: 'menu-privacy',
+    icon: 'shield-check-outline',
+    title: 'Privacy-Policy',
+    subtitle: 'Check our privacy policy',
+    onTap: () => navigation.toNamed('/privacy-policy'),
+  },
+  {
+    testID: 'menu-language',
+    icon: 'translate',
+    title: 'Language',
+    subtitle: 'Change language',
+    onTap: showLanguageDialog,
+  },
+  {
+    testID: 'menu-logout',
+    icon: 'logout',
+    title: 'Logout',
+    subtitle: 'Logout from the app',
+    onTap: () => registry.find(UserAuthController).logout(),
+    danger: true,
+  },
+  {
+    testID: 'menu-delete-account',
+    icon: 'delete',
+    title: 'Delete Account',
+    subtitle: 'Delete your account',
+    onTap: _showDeleteConfirmationDialog,
+    danger: true,
+  },
+];
+
+function SignedIn({ profile }: { profile: Profile }) {
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={styles.flatBar} />
+      <AvatarWidget photo={profile.photo} />
+      <AppText testID="profile-name" style={styles.name}>
+        {profile.name}
+      </AppText>
+      <AppText testID="profile-email" style={styles.email}>
+        {profile.email}
+      </AppText>
+      <View style={styles.menu}>
+        {menu.map((row, index) => (
+          <View key={row.testID}>
+            {index > 0 && <MenuDivider />}
+            <ProfileMenuWidget
+              testID={row.testID}
+              icon={row.icon}
+              title={tr(row.title)}
+              subtitle={trText(row.subtitle)}
+              onTap={row.onTap}
+              color={row.danger === true ? colors.badge : colors.darkGrey}
+            />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The account tab: the profile and its menu, or the welcome page when no profile is loaded. */
+export const ProfilePage = observer(function ProfilePage() {
+  const [controller] = useState(() => registry.find(ProfileController));
+  const profile = controller.profileResponse.data;
+  return (
+    <View testID="page-profile" style={styles.page}>
+      {profile === undefined ? <WelcomePage /> : <SignedIn profile={profile} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  flatBar: { height: sizes.appBarHeight, alignSelf: 'stretch' },
+  column: { alignItems: 'center', paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
+  name: {
+    marginTop: spacing.m,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.textGrey,
+  },
+  email: { marginTop: spacing.xs, color: colors.midGrey },
+  menu: { alignSelf: 'stretch', marginTop: spacing.xl },
+});

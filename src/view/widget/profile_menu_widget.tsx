@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, spacing } from '../style/theme';
+import { AppText } from './app_text';
+
+export type MenuIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface ProfileMenuWidgetProps {
+  icon: MenuIcon;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  color: string;
+  testID: string;
+}
+
+/** One account menu row: icon, title over subtitle, and a forward arrow; the whole row taps. */
+export function ProfileMenuWidget({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  color,
+  testID,
+}: ProfileMenuWidgetProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={styles.row}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <View style={styles.texts}>
+        <AppText style={[styles.title, { color }]}>{title}</AppText>
+        <AppText style={styles.subtitle}>{subtitle}</AppText>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={14} color={colors.midGrey} />
+    </Pressable>
+  );
+}
+
+/** The thin light-grey line between menu rows. */
+export function MenuDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.l,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xs,
+  },
+  texts: { flex: 1, gap: spacing.xxs },
+  title: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+  subtitle: { fontSize: fontSizes.small - 1, color: colors.midGrey },
+  divider: { height: 0.5, backgroundColor: colors.divider },
+});
