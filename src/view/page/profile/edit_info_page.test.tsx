@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AddressController } from '../../../controller/address/address_controller';
+import { ProfileController } from '../../../controller/profile/profile_controller';
+import { setLogSink } from '../../../core/logger';
+import { setMessagePresenter } from '../../../core/messenger';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { ApiResponse } from '../../../data/model/api_response';
+import { Profile } from '../../../data/model/profile';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { SecureStorageService } from '../../../service/secure_storage_service';
+import { cityJson, myAddressJson, regionJson } from '../../../testing/address_json';
+import {
+  fakeBackend,
+  jsonBody,
+  type FakeReply,
+  type SeenRequest,
+} from '../../../testing/fake_transport';
+import { changeLanguage } from '../../translate/translate';
+import * as snackBar from '../../util/snack_bar';
+import { verifyEditInfo } from './edit_info_form';
+import { EditInfoPage } from './edit_info_page';
+
+const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+let replies: Record<string, FakeReply>;
+let requests: SeenRequest[];
+let snacks: string[];
+let toasts: string[];
+
+beforeAll(() => changeLanguage('en', 'US'));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  registry.clear();
+  snacks = [];
+  toasts = [];
+  jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
+  setMessagePresenter({ toast: (text) => toasts.push(text), snackBar: () => undefined });
+  setLogSink(() => undefined);
+  const store = new MemoryKeyValueStore();
+  await store.write('userToken', 'tok');
+  SecureStorageService.useStore(store);
+  replies = {
+    'GET addresses': ok([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
+    'GET prefectures': ok([regionJson(11), regionJson(12)]),
+    'GET prefectures/12/cities': ok([cityJson(21), cityJson(22)]),
+    'PATCH addresses/9': ok({ id: 9 }),
+    'POST addresses': ok({ id: 11 }),
+  };
+  requests = fakeBackend(
+    (r) => replies[`${r.method} ${r.path}`] ?? { status: 404, body: { message: 'no' } },
+  ).requests;
+  const profile = new ProfileController();
+  profile.profileResponse = ApiResponse.success(new Profile('Mya Profile', 'm@example.com', 'p'));
+  registry.put(profile);
+  registry.put(new AddressController());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+describe('edit information checks', () => {
+  it.each([
+    [{}, 'Your name is required'],
+    [{ name: ' ' }, 'Postal code is required'],
+    [{ name: ' ', postalCode: '1' }, 'Address is required'],
+    [
+      { name: ' ', postalCode: '1', addressDetail: 'a' },
+      'Phone number or Facebook profile link is required',
+    ],
+    [{ name: ' ', postalCode: '1', addressDetail: 'a', socialLink: 'fb' }, undefined],
+    [{ name: ' ', postalCode: '1', addressDetail: 'a', phone: '09' }, undefined],
+  ])('%p gives %p', (texts, message) => {
+    const empty = { name: '', phone: '', socialLink: '', postalCode: '', addressDetail: '' };
+    expect(verifyEditInfo({ ...empty, ...texts })).toBe(message);
+  });
+});
+
+describe('EditInfoPage', () => {
+  it('pre-fills from the profile and the first saved address, and changes that address', async () => {
+    const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
+    await registry.find(AddressController).getMyAddresses();
+    await settle();
+    render(<EditInfoPage />);
+    expect(screen.getByTestId('field-name').props.value).toBe('Mya Profile');
+    expect(screen.getByTestId('field-postal-code').props.value).toBe('11041');
+    expect(screen.getByTestId('field-region')).toHaveTextContent(/Region 12/);
+    expect(screen.getByTestId('field-city')).toHaveTextContent(/City 22/);
+    fireEvent.changeText(screen.getByTestId('field-phone'), '');
+    fireEvent.changeText(screen.getByTestId('field-address'), 'No. 7');
+    requests.length = 0;
+    await tap('button-save');
+    expect(requests[0]).toMatchObject({ method: 'PATCH', path: 'addresses/9' });
+    expect(jsonBody(requests[0])).toEqual({
+      name: 'Mya Profile',
+      prefecture_id: 12,
+      city_id: 22,
+      postal_code: '11041',
+      address: 'No. 7',
+      phone: '',
+      social_link: 'https://facebook.com/aye',
+    });
+    expect(toasts).toEqual(['Address Updated']);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first missing text and sends nothing', async () => {
+    render(<EditInfoPage />);
+    fireEvent.changeText(screen.getByTestId('field-name'), '');
+    await tap('button-save');
+    expect(snacks).toEqual(['Your name is required']);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('refuses to save without a region and a city to send', async () => {
+    replies['GET addresses'] = ok([]);
+    await registry.find(AddressController).getMyAddresses();
+    await settle();
+    requests.length = 0;
+    render(<EditInfoPage />);
+    await tap('field-city');
+    expect(screen.queryByTestId('city-dialog')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('field-postal-code'), '11041');
+    fireEvent.changeText(screen.getByTestId('field-address'), 'No. 7');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '09');
+    await tap('button-save');
+    expect(snacks).toEqual(['Select region and city']);
+    expect(requests).toHaveLength(0);
+  });
+});
