@@ -41,37 +41,45 @@ const sky = '#8FB3FF';
 const assets = [
   {
     file: 'logo_bg.png',
-    size: 1024,
+    width: 1024,
+    height: 1024,
     background: primary,
     body: `<g transform="translate(512 430) scale(0.95)">${mark('#FFFFFF', sky)}</g>${wordmark('#FFFFFF')}`,
   },
   {
+    // For the brand-coloured app bar: white, no background, wide rather than square.
     file: 'logo_transparent.png',
-    size: 1024,
-    body: `<g transform="translate(512 430) scale(0.95)">${mark(primary, accent)}</g>${wordmark(primary)}`,
+    width: 1200,
+    height: 400,
+    body: `<g transform="translate(210 200) scale(0.52)">${mark('#FFFFFF', sky)}</g>
+      <text x="420" y="245" fill="#FFFFFF" font-family="Logo" font-size="124"
+        letter-spacing="16">VELMORA</text>`,
   },
   {
     file: 'icon.png',
-    size: 1024,
+    width: 1024,
+    height: 1024,
     background: primary,
     body: `<g transform="translate(512 512) scale(1.15)">${mark('#FFFFFF', sky)}</g>`,
   },
   {
     // Android crops adaptive icons to the middle two thirds: the mark stays well inside.
     file: 'adaptive-icon.png',
-    size: 1024,
+    width: 1024,
+    height: 1024,
     body: `<g transform="translate(512 512) scale(0.8)">${mark('#FFFFFF', sky)}</g>`,
   },
   {
     file: 'favicon.png',
-    size: 64,
+    width: 64,
+    height: 64,
     background: primary,
     body: `<g transform="translate(512 512) scale(1.15)">${mark('#FFFFFF', sky)}</g>`,
-    viewBox: 1024,
+    viewBox: '0 0 1024 1024',
   },
 ];
 
-function page({ size, background, body, viewBox = size }) {
+function page({ width, height, background, body, viewBox = `0 0 ${width} ${height}` }) {
   const fill =
     background === undefined ? '' : `<rect width="1024" height="1024" fill="${background}"/>`;
   return `<!doctype html><html><head><style>
@@ -79,7 +87,7 @@ function page({ size, background, body, viewBox = size }) {
     html, body { margin: 0; background: transparent; }
     svg { display: block; }
   </style></head><body>
-  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${viewBox} ${viewBox}">
+  <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">
     ${fill}${body}
   </svg></body></html>`;
 }
@@ -99,7 +107,7 @@ try {
         '--no-first-run',
         '--disable-background-networking',
         '--default-background-color=00000000',
-        `--window-size=${asset.size},${asset.size}`,
+        `--window-size=${asset.width},${asset.height}`,
         `--screenshot=${join(root, 'assets', asset.file)}`,
         pathToFileURL(html).href,
       ],

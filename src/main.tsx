@@ -1,3 +1,6 @@
+// First, so that every module after it sees the unscaled Text and TextInput.
+import './text_scaling';
+
 import { NotoSansMyanmar_400Regular } from '@expo-google-fonts/noto-sans-myanmar/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -14,7 +17,6 @@ import { logger } from './core/logger';
 import { navigationRef, type RouteArgs } from './core/navigation';
 import { registry } from './core/registry';
 import type { Brand } from './data/model/brand';
-import { switchOffTextScaling } from './text_scaling';
 import { BrandProductController } from './view/page/brand/brand_product_controller';
 import { BrandProductPage } from './view/page/brand/brand_product_page';
 import { CheckoutPage } from './view/page/cart/checkout_page';
@@ -44,7 +46,6 @@ import { ShellHosts } from './view/widget/shell_hosts';
 
 // Controllers assign their observables from async code; MobX's strict mode would only get in the way.
 configure({ enforceActions: 'never' });
-switchOffTextScaling();
 
 function UpdateRoute() {
   return <UpdatePage controller={registry.find(ProfileController)} />;

@@ -6,9 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { switchOffTextScaling } from './text_scaling';
-
-beforeAll(switchOffTextScaling);
+import './text_scaling';
 
 describe('text scaling', () => {
   it.each([

@@ -1,31 +1,36 @@
 import { createElement, type ComponentType } from 'react';
-import * as textInputModule from 'react-native/Libraries/Components/TextInput/TextInput';
-import * as textModule from 'react-native/Libraries/Text/Text';
 
 interface ScalableProps {
   allowFontScaling?: boolean;
 }
 
-type ComponentModule = { default: ComponentType<ScalableProps> };
+type Components = Record<'Text' | 'TextInput', ComponentType<ScalableProps>>;
 
-function withoutScaling(module: ComponentModule): void {
-  const Original = module.default;
+function withoutScaling(Original: ComponentType<ScalableProps>): ComponentType<ScalableProps> {
   function Fixed(props: ScalableProps) {
     return createElement(Original, { ...props, allowFontScaling: false });
   }
   // Keep the statics (TextInput.State) and the name that error messages and dev tools show.
   Object.assign(Fixed, Original);
   Fixed.displayName = Original.displayName ?? Original.name;
-  module.default = Fixed;
+  return Fixed;
 }
 
 /**
  * Lays every Text and TextInput out at its designed size whatever the phone's font-size
- * setting. React 19 ignores defaultProps on function components, so the components that
- * `react-native` hands out are replaced by ones that always pass allowFontScaling={false};
- * this covers library texts too, not only our own.
+ * setting. React 19 ignores defaultProps on function components, so the Text and TextInput that
+ * `react-native` hands out (through configurable getters on its exports object) are replaced by
+ * ones that always pass allowFontScaling={false}; library texts are covered as well as ours.
  */
-export function switchOffTextScaling(): void {
-  withoutScaling(textModule as unknown as ComponentModule);
-  withoutScaling(textInputModule as unknown as ComponentModule);
+function switchOffTextScaling(): void {
+  // The exports object itself: an ES namespace import would only be a copy of it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const reactNative = require('react-native') as Components;
+  for (const name of ['Text', 'TextInput'] as const) {
+    const fixed = withoutScaling(reactNative[name]);
+    Object.defineProperty(reactNative, name, { get: () => fixed, enumerable: true });
+  }
 }
+
+// Done on import: main.tsx imports this first, before any screen module can hold on to Text.
+switchOffTextScaling();

@@ -1,2 +1,2 @@
-/** Browsers have no font-size setting that react-native-web applies to texts: nothing to switch off. */
-export function switchOffTextScaling(): void {}
+// Browsers have no font-size setting that react-native-web applies to texts: nothing to switch off.
+export {};
