@@ -7,6 +7,8 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { fakeBackend } from '../../testing/fake_transport';
+import { myAddressJson } from '../../testing/address_json';
+import { AddressController } from '../address/address_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { countsAsConnected, InitialJobsController } from './initial_jobs_controller';
 
@@ -41,6 +43,7 @@ async function start(kinds: ConnectionKind[], token?: string): Promise<FakeConne
   const connectivity = new FakeConnectivity(kinds);
   registry.put(new InitialJobsController(connectivity));
   registry.put(new ProfileController());
+  registry.put(new AddressController());
   await jest.advanceTimersByTimeAsync(1000);
   await settle();
   return connectivity;
@@ -115,6 +118,28 @@ describe('restoring the signed-in user', () => {
     await start(['vpn'], 'tok');
     expect(await store.read('userToken')).toBe('tok');
     expect(registry.find(ProfileController).profileResponse.data?.name).toBe('Aung');
+  });
+
+  it('restores the saved addresses after the profile; their failure does not sign out', async () => {
+    serve({
+      'app-data': appData(1),
+      'get/profile': { status: 200, body: profileBody },
+      addresses: { status: 200, body: { success: true, data: [myAddressJson(9, 12, 22)] } },
+      prefectures: { status: 200, body: { success: true, data: [] } },
+    });
+    await start(['wifi'], 'tok');
+    expect(requests.slice(0, 3)).toEqual(['app-data', 'get/profile', 'addresses']);
+    expect(registry.find(AddressController).myAddresses.map((a) => a.id)).toEqual([9]);
+    expect(routes()).toEqual(['/main']);
+
+    registry.clear();
+    requests = [];
+    offNamed.mockClear();
+    serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
+    await start(['wifi'], 'tok');
+    expect(requests).toEqual(['app-data', 'get/profile', 'addresses']);
+    expect(await store.read('userToken')).toBe('tok');
+    expect(routes()).toEqual(['/main']);
   });
 
   it('loads no profile without a stored token', async () => {

@@ -7,6 +7,7 @@ import { connectivity as platformConnectivity } from '../../platform/connectivit
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity_types';
 import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
+import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
 import { ProfileController } from '../profile/profile_controller';
 
@@ -98,6 +99,8 @@ export class InitialJobsController extends Controller {
 
   /** Restores the signed-in user's data; true exactly when the profile loaded. */
   async initialJobs(): Promise<boolean> {
-    return registry.find(ProfileController).getProfile();
+    const profileLoaded = await registry.find(ProfileController).getProfile();
+    await registry.find(AddressController).getMyAddresses();
+    return profileLoaded;
   }
 }
