@@ -1,12 +1,6 @@
 /** A kind of network connection the platform reports. */
 export type ConnectionKind =
-  | 'mobile'
-  | 'wifi'
-  | 'ethernet'
-  | 'vpn'
-  | 'bluetooth'
-  | 'other'
-  | 'none';
+  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 /** The platform's connectivity: the current connection kinds and a stream of their changes. */
 export interface Connectivity {
