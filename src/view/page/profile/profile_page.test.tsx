@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AddressController } from '../../../controller/address/address_controller';
+import { UserAuthController } from '../../../controller/auth/user_auth_controller';
+import { NotificationController } from '../../../controller/notification/notification_controller';
+import { CartController } from '../../../controller/product/cart_controller';
+import { ProfileController } from '../../../controller/profile/profile_controller';
+import { setLogSink } from '../../../core/logger';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { ApiResponse, ApiStatus } from '../../../data/model/api_response';
+import { Cart } from '../../../data/model/cart';
+import { Profile } from '../../../data/model/profile';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { SecureStorageService } from '../../../service/secure_storage_service';
+import { fakeBackend } from '../../../testing/fake_transport';
+import { cartLineJson } from '../../../testing/fixtures';
+import { changeLanguage } from '../../translate/translate';
+import { ShellHosts } from '../../widget/shell_hosts';
+import { ProfilePage } from './profile_page';
+
+let store: MemoryKeyValueStore;
+let backend: ReturnType<typeof fakeBackend>;
+let profile: ProfileController;
+let cart: CartController;
+let toNamed: jest.SpyInstance;
+let restoreSink: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  changeLanguage('en', 'US');
+  restoreSink = setLogSink(() => undefined);
+  store = new MemoryKeyValueStore();
+  SecureStorageService.useStore(store);
+  await SecureStorageService.saveToken('tok');
+  backend = fakeBackend(() => {
+    throw new TypeError('Network request failed');
+  });
+  registry.clear();
+  profile = registry.put(new ProfileController());
+  profile.profileResponse = ApiResponse.success(
+    new Profile('Aye Aye', 'aye@velmora.shop', 'http://fake.test/media/aye.png'),
+  );
+  cart = registry.put(new CartController());
+  cart.carts.replace([Cart.fromJson(cartLineJson(1, 1, 1500))]);
+  registry.put(new NotificationController());
+  registry.put(new AddressController());
+  registry.put(new UserAuthController());
+  toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
+  jest.spyOn(navigation, 'offNamed').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  restoreSink();
+  jest.restoreAllMocks();
+});
+
+function renderPage() {
+  render(
+    <ShellHosts>
+      <ProfilePage />
+    </ShellHosts>,
+  );
+}
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+}
+
+describe('ProfilePage', () => {
+  it('shows the profile and the eight menu rows', () => {
+    renderPage();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Aye Aye');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('aye@velmora.shop');
+    for (const title of [
+      'About Application',
+      'My Orders',
+      'My Service Records',
+      'Edit Profile',
+      'Privacy-Policy',
+      'Language',
+      'Logout',
+      'Delete Account',
+    ]) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Delete your account')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-welcome')).toBeNull();
+  });
+
+  it.each([
+    ['menu-about', '/about-us'],
+    ['menu-orders', '/cart'],
+    ['menu-service', '/service'],
+    ['menu-edit-profile', '/edit_info'],
+    ['menu-privacy', '/privacy-policy'],
+  ])('%s opens %s on top', async (testID, route) => {
+    renderPage();
+    await tap(testID);
+    expect(toNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('shows the welcome page when the profile failed to load', () => {
+    profile.profileResponse = ApiResponse.fail('Unauthenticated.');
+    renderPage();
+    expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
+  });
+
+  it('logs out to the welcome page at once', async () => {
+    renderPage();
+    await tap('menu-logout');
+    expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
+    expect(profile.profileResponse.status).toBe(ApiStatus.success);
+    expect(cart.carts).toHaveLength(0);
+    await waitFor(() => expect(store.values.size).toBe(0));
+    expect(navigation.offNamed).toHaveBeenCalledWith('/main');
+  });
+
+  it('leaves everything as it was when the deletion is cancelled', async () => {
+    renderPage();
+    await tap('menu-delete-account');
+    expect(screen.getByTestId('delete-account-dialog')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Are you sure you want to delete your account? This action cannot be undone.',
+      ),
+    ).toBeOnTheScreen();
+    await tap('button-cancel');
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(store.values.get('userToken')).toBe('tok');
+    expect(profile.profileResponse.data?.name).toBe('Aye Aye');
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('signs out and opens the welcome page even when the backend is unreachable', async () => {
+    renderPage();
+    await tap('menu-delete-account');
+    await tap('button-delete');
+    await waitFor(() => expect(toNamed).toHaveBeenCalledWith('/welcome'));
+    expect(backend.requests.map((r) => r.path)).toEqual(['account/delete']);
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(profile.profileResponse.status).toBe(ApiStatus.none);
+    expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
+    await waitFor(() => expect(store.values.size).toBe(0));
+  });
+});
