@@ -3,41 +3,14 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../../../binding/route_args';
-import { settings } from '../../../config/settings';
-import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { AddressController } from '../../../controller/address/address_controller';
 import { CartController } from '../../../controller/product/cart_controller';
 import { colors } from '../../style/theme';
-import { trText } from '../../translate/translate';
-import { showSnackBar } from '../../util/snack_bar';
 import { AppBar } from '../../widget/app_bar';
 import { VoucherDownloadAction } from './voucher_download_action';
 import { previewFigures, type VoucherPreviewArgs } from './voucher_figures';
 import { VoucherWidget } from './voucher_widget';
-
-export const deliverySettingsMissing = 'Delivery settings are not loaded yet';
-
-/**
- * Opens the preview with the fees of the delivery settings. Without them the preview would print
- * wrong fees, so an error snack bar is shown instead.
- */
-export function openVoucherPreview(
-  details: Pick<VoucherPreviewArgs, 'addressDetail' | 'userName' | 'phoneNumber' | 'isCod'>,
-): void {
-  const delivery = registry.find(AddressController).delivery;
-  if (delivery === undefined) {
-    showSnackBar(trText(deliverySettingsMissing), true);
-    return;
-  }
-  const args: VoucherPreviewArgs = {
-    ...details,
-    postalCode: settings.postalCode,
-    deliveryFee: delivery.deliveryFees,
-    codFee: delivery.cashOnDeliveryFees,
-  };
-  navigation.toNamed('/voucher-preview', { ...args });
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const amount = (value: unknown): number => (typeof value === 'number' ? value : 0);
