@@ -71,7 +71,7 @@ export class InitialJobsController extends Controller {
   private async _manageInitialTask(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const status = await this._futureJob();
+    const status = await attempt('Initial Task', () => this._futureJob(), Status.home);
     navigation.offNamed(routeOf[status]);
   }
 
