@@ -67,10 +67,7 @@ function showMain() {
   );
 }
 
-const selectedTab = () =>
-  ['tab-home', 'tab-brands', 'tab-cart', 'tab-notification', 'tab-account'].find(
-    (id) => screen.getByTestId(id).props.accessibilityState?.selected === true,
-  );
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.testID;
 
 beforeEach(() => {
   setLogSink(() => undefined);

@@ -28,7 +28,7 @@ export interface MainTabBarProps {
 export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map((tab, index) => {
         const selected = index === current;
         const color = selected ? colors.primary : colors.midGrey;
@@ -36,8 +36,8 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
           <Pressable
             key={tab.testID}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             accessibilityLabel={tr(tab.label)}
             onPress={() => onTap(index)}
             style={styles.tab}

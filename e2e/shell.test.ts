@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startApp, type App } from './harness';
+
+const announcementTitle = 'Year-end audio fair';
+
+/** The main page after start-up, with the announcement of the run closed. */
+async function mainPage(app: App): Promise<void> {
+  await app.byTestId('page-main').waitFor();
+  await app.byTestId('welcome-dialog').waitFor();
+  await app.byTestId('dialog-close').click();
+  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+}
+
+/** Lets a dialog's fade-in finish before a screenshot. */
+const settled = (app: App) => app.page.waitForTimeout(400);
+
+const tabLabel = (app: App, tab: string, text: string) =>
+  app.byTestId(tab).getByText(text, { exact: true });
+
+test('the language dialog switches the app to English and back to Myanmar', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  await mainPage(app);
+  await tabLabel(app, 'tab-home', 'ပစ္စည်းများ').waitFor();
+  await app.screenshot('shell-main-my');
+
+  await app.byTestId('action-language').click();
+  const dialog = app.byTestId('language-dialog');
+  await dialog.getByText('ဘာသာစကား ရွေးပါ').waitFor();
+  await settled(app);
+  await app.screenshot('shell-language-dialog-my');
+
+  await app.byTestId('language-en').click();
+  await dialog.getByText('Select Language').waitFor();
+  await tabLabel(app, 'tab-home', 'Home').waitFor();
+  await tabLabel(app, 'tab-cart', 'Cart').waitFor();
+  await tabLabel(app, 'tab-account', 'Account').waitFor();
+  await app.screenshot('shell-language-dialog-en');
+
+  // The dialog stays open after a choice; a tap beside it closes it.
+  await app.byTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await dialog.waitFor({ state: 'detached' });
+  await app.screenshot('shell-main-en');
+
+  await app.byTestId('action-language').click();
+  await app.byTestId('language-my').click();
+  await tabLabel(app, 'tab-home', 'ပစ္စည်းများ').waitFor();
+  await tabLabel(app, 'tab-notification', 'အသိပေးစာ').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('signed out: Account switches, back returns to Home, Cart opens the login page', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  await mainPage(app);
+  const selected = (tab: string) => app.byTestId(tab).getAttribute('aria-selected');
+
+  await app.byTestId('tab-account').click();
+  await app.byTestId('page-profile').waitFor();
+  assert.equal(await selected('tab-account'), 'true');
+
+  await app.byTestId('tab-brands').click();
+  await app.byTestId('page-brands').waitFor();
+  await app.page.goBack();
+  await app.page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tab-home"]')?.getAttribute('aria-selected') === 'true',
+  );
+  await app.byTestId('page-home').waitFor();
+
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('page-login').waitFor();
+  await app.screenshot('shell-guard-login');
+  assert.equal(await app.byTestId('page-cart-tab').count(), 0);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('the announcement shows once per run, also when the main page is created again', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  await app.byTestId('page-main').waitFor();
+  const dialog = app.byTestId('welcome-dialog');
+  await dialog.getByText(announcementTitle).waitFor();
+  await settled(app);
+  await app.screenshot('shell-announcement');
+  await app.byTestId('dialog-close').click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // Logging in opens a fresh main page.
+  await app.byTestId('tab-notification').click();
+  await app.byTestId('page-login').waitFor();
+  await app.byTestId('field-email').fill('demo@velmora.shop');
+  await app.byTestId('field-password').fill('velmora123');
+  await app.byTestId('button-login').click();
+  await app.byTestId('page-login').waitFor({ state: 'detached' });
+  await app.byTestId('page-main').waitFor();
+  await app.page.waitForTimeout(2000);
+  assert.equal(await dialog.count(), 0);
+  await app.screenshot('shell-main-signed-in');
+
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('page-cart-tab').waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
