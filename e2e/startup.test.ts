@@ -57,22 +57,21 @@ test('the backend unreachable for the app data still leads to the main page', as
 test('an offline browser stays on the splash page until it comes online', async (t) => {
   const app = await startApp({ open: false });
   t.after(() => app.close());
-  await app.page.addInitScript(() => {
+  // A string, not a function: tsx's name helpers do not exist inside the page.
+  await app.page.addInitScript(`
     let online = false;
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online });
-    Object.assign(window, {
-      goOnline: () => {
-        online = true;
-        window.dispatchEvent(new Event('online'));
-      },
-    });
-  });
+    window.goOnline = () => {
+      online = true;
+      window.dispatchEvent(new Event('online'));
+    };
+  `);
   await app.open();
   await app.byTestId('page-splash').waitFor();
   // Well past the job's one-second wait: nothing may have started.
   await app.page.waitForTimeout(2500);
   assert.equal(await app.byTestId('page-main').count(), 0);
 
-  await app.page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+  await app.page.evaluate('window.goOnline()');
   await app.byTestId('page-main').waitFor();
 });

@@ -2,14 +2,24 @@
 // The build talks to the backend that serves it: same origin, any port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist');
-// Written after a successful export only, so an interrupted build counts as missing.
-const stampPath = join(outDir, '.build-stamp.json');
+const cacheDir = join(root, 'node_modules', '.cache', 'velmora');
+const stampName = '.build-stamp.json';
+const stampPath = join(outDir, stampName);
 const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js'];
 const isTest = (name) => /\.test\.tsx?$/.test(name);
 
@@ -65,14 +75,25 @@ export async function ensureWebBuild({ force = false } = {}) {
   console.log(`Building the web app (${reason})...`);
   const env = buildEnv();
   const startedAt = Date.now();
-  rmSync(stampPath, { force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    ...process.env,
-    ...env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-  });
-  writeFileSync(stampPath, JSON.stringify({ builtAt: startedAt, settings: settingsHash(env) }));
+  // Built aside and swapped in whole: a failed or concurrent build never leaves a half dist/.
+  mkdirSync(cacheDir, { recursive: true });
+  const building = join(cacheDir, `web-build-${process.pid}`);
+  const retired = join(cacheDir, `web-old-${process.pid}`);
+  try {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building], {
+      ...process.env,
+      ...env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+    });
+    const stamp = { builtAt: startedAt, settings: settingsHash(env) };
+    writeFileSync(join(building, stampName), JSON.stringify(stamp));
+    if (existsSync(outDir)) renameSync(outDir, retired);
+    renameSync(building, outDir);
+  } finally {
+    rmSync(building, { recursive: true, force: true });
+    rmSync(retired, { recursive: true, force: true });
+  }
   console.log(`Web build ready in dist/ (${Math.round((Date.now() - startedAt) / 1000)} s).`);
 }
 
