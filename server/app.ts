@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** The app's web build, served at / when the folder exists. */
   webDir?: string;
   logger?: boolean;
+  /** Draw every missing picture into the data folder now, rather than on first request. */
+  drawMedia?: boolean;
 }
 
 const MB = 1024 * 1024;
@@ -43,9 +45,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (!opts.memory && !dataDir) throw new Error('buildServer needs a dataDir or memory: true');
   const db = openDatabase(dataDir ? join(dataDir, 'velmora.sqlite') : ':memory:');
   seedIfEmpty(db);
+  const media = new MediaStore(mediaRecipes(), dataDir);
+  if (opts.drawMedia) media.drawMissing();
   const deps: Deps = {
     db,
-    media: new MediaStore(mediaRecipes(), dataDir),
+    media,
     products: new ProductReader(db),
     user: sessionChecker(db),
   };

@@ -32,7 +32,7 @@ async function raw(path: string, init: RequestInit & { auth?: boolean }) {
 const jsonInit = (body: string) => ({ body, headers: { 'Content-Type': 'application/json' } });
 const big = (bytes: number) => Buffer.alloc(bytes, 0x41);
 
-function truncatedOrderForm(): Buffer {
+function truncatedOrderForm(): Uint8Array<ArrayBuffer> {
   const part = (name: string, extra = '') =>
     `--x\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n\r\n`;
   const fields = Object.entries(orderFields({ is_cod: 0, payment_id: 1 }))

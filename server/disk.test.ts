@@ -37,6 +37,8 @@ afterAll(async () => {
 
 test('a data folder keeps the database, the drawn pictures and the slips across restarts', async () => {
   expect(existsSync(join(dataDir, 'velmora.sqlite'))).toBe(true);
+  const picture = await fetch(`${base}/media/p1-1.png`);
+  expect(picture.headers.get('content-type')).toBe('image/png');
   expect(readdirSync(join(dataDir, 'media'))).toContain('p1-1.png');
 
   const registered = await call('/api/register', {

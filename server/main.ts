@@ -12,7 +12,13 @@ const demo = process.env.DEMO === '1';
 
 async function main(): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
-  const app = await buildServer({ dataDir, demo, webDir, logger: process.env.LOG === '1' });
+  const app = await buildServer({
+    dataDir,
+    demo,
+    webDir,
+    logger: process.env.LOG === '1',
+    drawMedia: true,
+  });
   const address = await app.listen({ port, host });
   console.log(`Velmora demo shop listening on ${address} (API at ${address}/api)`);
   console.log(`Data folder: ${dataDir}`);

@@ -24,7 +24,8 @@ async function readIfPresent(file: string): Promise<Buffer | undefined> {
 
 /**
  * The shop's pictures and the customers' payment slips. With a data folder they live on disk,
- * under media/ (drawn once at first start) and slips/; without one, in memory.
+ * under media/ and slips/; without one, in memory. A picture is drawn when first asked for, or
+ * all at once by `drawMissing` at start.
  */
 export class MediaStore {
   private readonly memory = new Map<string, Buffer>();
@@ -36,8 +37,13 @@ export class MediaStore {
     if (!dir) return;
     mkdirSync(join(dir, 'media'), { recursive: true });
     mkdirSync(join(dir, 'slips'), { recursive: true });
-    for (const [name, draw] of recipes) {
-      const file = join(dir, 'media', name);
+  }
+
+  /** Draws every picture not yet on disk, so a fresh data folder is complete from the start. */
+  drawMissing(): void {
+    if (!this.dir) return;
+    for (const [name, draw] of this.recipes) {
+      const file = join(this.dir, 'media', name);
       if (!existsSync(file)) writeFileSync(file, draw());
     }
   }
@@ -49,9 +55,7 @@ export class MediaStore {
     const match = SAFE_NAME.exec(name);
     if (!match) return undefined;
     const type = CONTENT_TYPES[match[1] as ImageExtension];
-    const bytes = this.dir
-      ? await readIfPresent(join(this.dir, slip ? ref : `media/${ref}`))
-      : this.readMemory(ref, slip);
+    const bytes = this.dir ? await this.readDisk(this.dir, ref, slip) : this.readMemory(ref, slip);
     return bytes && { bytes, type };
   }
 
@@ -69,6 +73,17 @@ export class MediaStore {
       if (this.dir) await rm(join(this.dir, ref), { force: true });
       else this.memory.delete(ref);
     }
+  }
+
+  private async readDisk(dir: string, ref: string, slip: boolean): Promise<Buffer | undefined> {
+    if (slip) return readIfPresent(join(dir, ref));
+    const file = join(dir, 'media', ref);
+    const stored = await readIfPresent(file);
+    const draw = stored ? undefined : this.recipes.get(ref);
+    if (!draw) return stored;
+    const bytes = draw();
+    await writeFile(file, bytes);
+    return bytes;
   }
 
   private readMemory(ref: string, slip: boolean): Buffer | undefined {
