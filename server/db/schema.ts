@@ -63,6 +63,12 @@ CREATE TABLE IF NOT EXISTS product_specifications (
   value TEXT NOT NULL,
   PRIMARY KEY (product_id, position)
 );
+-- Bumped by every change to the catalogue, so cached product pages know when they are stale.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
   image TEXT NOT NULL
@@ -197,6 +203,23 @@ CREATE TABLE IF NOT EXISTS service_records (
 CREATE INDEX IF NOT EXISTS service_records_user ON service_records(user_id);
 `;
 
+const CATALOGUE_TABLES = [
+  'products',
+  'product_categories',
+  'product_photos',
+  'product_specifications',
+  'brands',
+  'categories',
+];
+
+const CATALOGUE_TRIGGERS = CATALOGUE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version
+      AFTER ${event} ON ${table}
+      BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END;`,
+  ),
+).join('\n');
+
 /** Opens the shop database (a file, or ':memory:') and creates its tables. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -204,5 +227,6 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  db.exec(CATALOGUE_TRIGGERS);
   return db;
 }

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
 import { pageNumber, queryId, queryText } from '../http/input';
 import { ok } from '../http/reply';
+import { ResponseCache } from '../http/response_cache';
 import { mediaUrl, originOf } from '../http/urls';
 
 // Query values are checked by the readers: a repeated key arrives as an array.
@@ -30,22 +31,40 @@ export function catalogueRoutes(app: FastifyInstance, { db, products }: Deps): v
      FROM app_data WHERE id = 1`,
   );
 
-  app.get<{ Querystring: ProductQuery }>('/products', (req) => {
+  // The busiest reads of the app; served from their serialised form until the catalogue changes.
+  const cache = new ResponseCache(() => products.version());
+  const json = (reply: FastifyReply, body: string) =>
+    reply.type('application/json; charset=utf-8').send(body);
+
+  app.get<{ Querystring: ProductQuery }>('/products', (req, reply) => {
     const { query } = req;
     const page = pageNumber(query.page);
-    const result = products.page(
-      {
-        categoryId: queryId(query.category_id, 'category_id'),
-        brandId: queryId(query.brand_id, 'brand_id'),
-        keyword: queryText(query.keyword, 'keyword', 100),
-      },
-      page,
-      originOf(req),
+    const filter = {
+      categoryId: queryId(query.category_id, 'category_id'),
+      brandId: queryId(query.brand_id, 'brand_id'),
+      keyword: queryText(query.keyword, 'keyword', 100),
+    };
+    const origin = originOf(req);
+    const key = JSON.stringify(['products', origin, page, filter]);
+    return json(
+      reply,
+      cache.get(key, () => {
+        const result = products.page(filter, page, origin);
+        return ok(result.products, {
+          meta: { current_page: page, has_more_page: result.hasMorePage },
+        });
+      }),
     );
-    return ok(result.products, { meta: { current_page: page, has_more_page: result.hasMorePage } });
   });
 
-  app.get('/recommend/products', (req) => ok(products.recommended(originOf(req))));
+  app.get('/recommend/products', (req, reply) => {
+    const origin = originOf(req);
+    const key = JSON.stringify(['recommended', origin]);
+    return json(
+      reply,
+      cache.get(key, () => ok(products.recommended(origin))),
+    );
+  });
 
   app.get('/banners', (req) => {
     const origin = originOf(req);

@@ -75,8 +75,12 @@ export class ProductReader {
   private readonly photosQuery;
   private readonly categoriesQuery;
   private readonly specsQuery;
+  private readonly versionQuery;
 
   constructor(db: Db) {
+    this.versionQuery = db.prepare<[], { version: number }>(
+      'SELECT version FROM catalogue_version WHERE id = 1',
+    );
     // Ids are passed as one JSON array so each statement is prepared once, whatever the count.
     this.pageQuery = db.prepare<
       {
@@ -114,6 +118,11 @@ export class ProductReader {
       `SELECT product_id, key, value FROM product_specifications
        WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, position`,
     );
+  }
+
+  /** Changes whenever anything in the catalogue does (stock included). */
+  version(): number {
+    return this.versionQuery.get()?.version ?? 0;
   }
 
   /** One page of the catalogue and whether another page follows. */

@@ -1,0 +1,86 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+import { demoAccount } from './config';
+
+const CONNECTIONS = 100;
+const SECONDS = 10;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
+    });
+  });
+}
+
+/** Starts the shop in its own process, so the load generator does not share its event loop. */
+async function startShop(port: number, dataDir: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, 'main.ts')], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '', LOG: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((ready, fail) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening on')) ready();
+    });
+    child.on('exit', (code) => fail(new Error(`The shop exited with ${code}`)));
+  });
+  return child;
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const shop = await startShop(port, dataDir);
+  const api = `http://127.0.0.1:${port}/api`;
+  try {
+    const { email, password } = demoAccount();
+    const login = await fetch(`${api}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, device_id: 'bench', fcm_token: '' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const auth = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+    for (const id of [1, 2, 3]) {
+      await fetch(`${api}/carts`, {
+        method: 'POST',
+        headers: { ...auth, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ product_id: id, quantity: 1 }),
+      });
+    }
+
+    const targets: [string, Record<string, string>][] = [
+      ['products?page=1', { Accept: 'application/json' }],
+      ['carts?page=1', auth],
+    ];
+    console.log(`${CONNECTIONS} connections, ${SECONDS} s each, on loopback`);
+    for (const [path, headers] of targets) {
+      const result = await autocannon({
+        url: `${api}/${path}`,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+        headers,
+      });
+      const problems = result.errors + result.timeouts + result.non2xx;
+      console.log(
+        `${path.padEnd(16)} ${Math.round(result.requests.average)} req/s, ` +
+          `p99 ${result.latency.p99} ms, average ${result.latency.average} ms` +
+          (problems ? `, ${problems} failed` : ''),
+      );
+    }
+  } finally {
+    shop.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
