@@ -104,3 +104,32 @@ test('the announcement shows once per run, also when the main page is created ag
   await app.byTestId('page-cart-tab').waitFor();
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('a mouse pull at the top of a list refreshes it', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  await mainPage(app);
+  await app.byTestId('tab-brands').click();
+  await app.byTestId('page-brands').waitFor();
+  await app.byTestId('brand-tile').first().waitFor();
+
+  const reads: string[] = [];
+  app.page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/brands') reads.push(request.url());
+  });
+  const tile = await app.byTestId('brand-tile').first().boundingBox();
+  assert.ok(tile !== null);
+  const x = tile.x + tile.width / 2;
+  await app.page.mouse.move(x, tile.y + 10);
+  await app.page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, tile.y + 10 + step * 20);
+  await app.byTestId('pull-indicator').waitFor();
+  await app.screenshot('shell-pull-to-refresh');
+  await app.page.mouse.up();
+  await app.page.waitForFunction(() => true);
+  for (let wait = 0; wait < 50 && reads.length === 0; wait += 1) await app.page.waitForTimeout(100);
+  assert.equal(reads.length, 1);
+  // The drag was no tap: the brand under the pointer did not open.
+  assert.equal(await app.byTestId('page-brand_product').count(), 0);
+  assert.deepEqual(app.pageErrors, []);
+});

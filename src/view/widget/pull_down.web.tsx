@@ -28,30 +28,36 @@ export const usePullDown: typeof Native.usePullDown = ({
   const [distance, setDistance] = useState(0);
   const latestPull = useRef(onPull);
   latestPull.current = onPull;
+  // Kept outside the effect: a re-attach in the middle of a drag must not forget it.
+  const gesture = useRef<{ startY: number | undefined; pulled: number }>({
+    startY: undefined,
+    pulled: 0,
+  });
 
   useEffect(() => {
     if (!enabled || node === undefined) return;
-    let startY: number | undefined;
-    let pulled = 0;
+    const drag = gesture.current;
 
     const begin = (y: number) => {
-      startY = node.scrollTop <= 0 ? y : undefined;
-      pulled = 0;
+      drag.startY = node.scrollTop <= 0 ? y : undefined;
+      drag.pulled = 0;
     };
     const follow = (y: number, event: Event) => {
-      if (startY === undefined) return;
-      const reach = Math.max(0, (y - startY) * resistance);
+      if (drag.startY === undefined) return;
+      const reach = Math.max(0, (y - drag.startY) * resistance);
       if (reach > 0 && node.scrollTop <= 0) {
         if (event.cancelable) event.preventDefault();
-        pulled = reach;
+        drag.pulled = reach;
         setDistance(reach);
-      } else if (pulled === 0) {
-        startY = undefined;
+      } else if (drag.pulled === 0) {
+        drag.startY = undefined;
       }
     };
     const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
+      if (drag.startY === undefined) return;
+      const pulled = drag.pulled;
+      drag.startY = undefined;
+      drag.pulled = 0;
       setDistance(0);
       if (pulled >= threshold) latestPull.current();
       if (pulled > 0) {
@@ -68,12 +74,17 @@ export const usePullDown: typeof Native.usePullDown = ({
       if (event.button === 0) begin(event.clientY);
     };
     const mouseMove = (event: MouseEvent) => follow(event.clientY, event);
+    // Dragging a picture would start the browser's drag and drop, which ends the mouse moves.
+    const dragStart = (event: DragEvent) => {
+      if (drag.startY !== undefined) event.preventDefault();
+    };
 
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', mouseDown);
+    node.addEventListener('dragstart', dragStart);
     window.addEventListener('mousemove', mouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -82,6 +93,7 @@ export const usePullDown: typeof Native.usePullDown = ({
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', mouseDown);
+      node.removeEventListener('dragstart', dragStart);
       window.removeEventListener('mousemove', mouseMove);
       window.removeEventListener('mouseup', end);
     };

@@ -85,6 +85,12 @@ function RefreshListView<T>({
     return () => clearTimeout(timer);
   }, [controller, state]);
 
+  const { attach } = pullDown;
+  const listRef = useCallback(
+    (list: FlatList<T> | null) => attach(list?.getScrollableNode()),
+    [attach],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!enablePullUp) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -93,7 +99,7 @@ function RefreshListView<T>({
 
   return (
     <FlatList
-      ref={(list) => pullDown.attach(list?.getScrollableNode())}
+      ref={listRef}
       testID={testID}
       style={style}
       data={renderContent === undefined ? data : []}

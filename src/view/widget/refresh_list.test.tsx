@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+const items = Array.from({ length: 30 }, (_, i) => `Item ${i}`);
+
+function list(onRefresh: () => void, onLoading: () => void) {
+  const controller = new RefreshController();
+  render(
+    <RefreshList
+      testID="list"
+      controller={controller}
+      data={items}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      enablePullUp
+    />,
+  );
+  return controller;
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
+describe('RefreshList', () => {
+  it('asks for the next page once at the end, again after complete, never after no-more', () => {
+    const onLoading = jest.fn();
+    const controller = list(jest.fn(), onLoading);
+    scrollTo(500);
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(1190);
+    scrollTo(1200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-footer').props.accessibilityValue).toEqual({
+      text: 'loading',
+    });
+
+    act(() => controller.loadComplete());
+    scrollTo(1200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    act(() => controller.loadNoData());
+    scrollTo(1200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.resetNoData());
+    scrollTo(1200);
+    expect(onLoading).toHaveBeenCalledTimes(3);
+  });
+
+  it('refreshes on a pull until the page ends it, as completed or failed', () => {
+    jest.useFakeTimers();
+    const onRefresh = jest.fn();
+    const controller = list(onRefresh, jest.fn());
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    pull();
+    pull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    act(() => controller.refreshFailed());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    act(() => jest.advanceTimersByTime(600));
+    expect(controller.refreshState).toBe('idle');
+    pull();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+});
