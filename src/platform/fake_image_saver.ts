@@ -6,6 +6,8 @@ export class FakeImageSaver implements ImageSaver {
   permissionAsked = 0;
 
   image: string | undefined = 'data:image/png;base64,iVBORw0KGgo=';
+  /** When set, the gallery refuses every image. */
+  refuse = false;
 
   async capture(): Promise<string | undefined> {
     return this.image;
@@ -16,6 +18,7 @@ export class FakeImageSaver implements ImageSaver {
   }
 
   async save(_image: string, fileName: string): Promise<string> {
+    if (this.refuse) throw new Error('The gallery refused the image');
     this.saved.push(fileName);
     return `/gallery/${fileName}`;
   }

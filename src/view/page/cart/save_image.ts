@@ -15,11 +15,13 @@ export function setImageSaver(next: ImageSaver): () => void {
   };
 }
 
+export const voucherNotSaved = 'The voucher could not be saved. Please try again.';
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Captures the voucher region and keeps it as "velmora_<ms>.png". "Invoice Saved" is shown
- * whatever the gallery did with it; returns the saved file's path.
+ * Captures the voucher region and keeps it as "velmora_<ms>.png"; returns the saved file's path.
+ * "Invoice Saved" only once the gallery took it: a refused save says so instead.
  */
 export async function saveImage(region: View | null): Promise<string | undefined> {
   await pause(20);
@@ -30,12 +32,13 @@ export async function saveImage(region: View | null): Promise<string | undefined
   });
   if (image === undefined) return undefined;
   await saver.requestPermission().catch(() => undefined);
-  let path: string | undefined;
   try {
-    path = await saver.save(image, `velmora_${Date.now()}.png`);
+    const path = await saver.save(image, `velmora_${Date.now()}.png`);
+    messenger.toast('Invoice Saved');
+    return path;
   } catch (error) {
     logger.error('Save Voucher Error: ', error);
+    messenger.snackBar(voucherNotSaved, { isError: true });
+    return undefined;
   }
-  messenger.toast('Invoice Saved');
-  return path;
 }

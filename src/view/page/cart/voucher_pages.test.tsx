@@ -12,7 +12,7 @@ import { OrderDetail } from '../../../data/model/order_detail';
 import { FakeImageSaver } from '../../../platform/fake_image_saver';
 import { cartLineJson, orderDetailJson } from '../../../testing/fixtures';
 import { OrderVoucherPage } from '../order/order_voucher_page';
-import { setImageSaver } from './save_image';
+import { setImageSaver, voucherNotSaved } from './save_image';
 import { VoucherPreview } from './voucher_preview_page';
 
 const deliveryJson = {
@@ -37,10 +37,12 @@ const totals = () =>
   ['voucher-total', 'voucher-delivery-fee', 'voucher-cod-fee', 'voucher-grand-total'].map(text);
 
 let toasts: string[];
+let snackBars: string[];
 beforeEach(() => {
   registry.clear();
   toasts = [];
-  setMessagePresenter({ toast: (t) => toasts.push(t), snackBar: () => undefined });
+  snackBars = [];
+  setMessagePresenter({ toast: (t) => toasts.push(t), snackBar: (m) => snackBars.push(m) });
   const address = registry.put(new AddressController());
   address.deliveryResponse = ApiResponse.success(Delivery.fromJson(deliveryJson));
   registry.put(new CartController());
@@ -137,6 +139,18 @@ describe('saving a voucher', () => {
     expect(saver.saved[0]).not.toBe(saver.saved[1]);
     expect(saver.permissionAsked).toBe(2);
     expect(toasts).toEqual(['Invoice Saved', 'Invoice Saved']);
+    restore();
+  });
+
+  it('says the voucher was not saved when the gallery refuses it', async () => {
+    const saver = new FakeImageSaver();
+    saver.refuse = true;
+    const restore = setImageSaver(saver);
+    fillCart([[1, 1500]]);
+    render(<VoucherPreview {...previewArgs} isCod />);
+    fireEvent.press(screen.getByTestId('action-download'));
+    await waitFor(() => expect(snackBars).toEqual([voucherNotSaved]));
+    expect(toasts).toEqual([]);
     restore();
   });
 
