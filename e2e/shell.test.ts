@@ -88,10 +88,16 @@ test('the announcement shows once per run, also when the main page is created ag
   await app.byTestId('dialog-close').click();
   await dialog.waitFor({ state: 'detached' });
 
-  // Logging in opens a fresh main page.
+  // Logging in opens a fresh main page; a refused login first shows its snack bar.
   await app.byTestId('tab-notification').click();
   await app.byTestId('page-login').waitFor();
   await app.byTestId('field-email').fill('demo@velmora.shop');
+  await app.byTestId('field-password').fill('wrong-password');
+  await app.byTestId('button-login').click();
+  await app.byTestId('snack-bar').waitFor();
+  await app.page.waitForTimeout(1000);
+  await app.screenshot('shell-snack-bar');
+  await app.byTestId('snack-bar').waitFor({ state: 'detached', timeout: 6000 });
   await app.byTestId('field-password').fill('velmora123');
   await app.byTestId('button-login').click();
   await app.byTestId('page-login').waitFor({ state: 'detached' });
@@ -99,6 +105,11 @@ test('the announcement shows once per run, also when the main page is created ag
   await app.page.waitForTimeout(2000);
   assert.equal(await dialog.count(), 0);
   await app.screenshot('shell-main-signed-in');
+
+  await app.byTestId('add-to-cart-button').first().click();
+  await app.byTestId('toast').getByText('Added to Cart').waitFor();
+  await app.screenshot('shell-toast');
+  await app.byTestId('badge-cart').waitFor();
 
   await app.byTestId('tab-cart').click();
   await app.byTestId('page-cart-tab').waitFor();
