@@ -1,4 +1,6 @@
 /** Two projects: the app (jest-expo, React Native) and the demo backend (plain Node). */
+// Tests run in the shop's own time zone, away from UTC, so local/UTC mix-ups show.
+process.env.TZ = 'Asia/Yangon';
 const expoPreset = require('jest-expo/jest-preset');
 
 const allowList = [
