@@ -25,9 +25,8 @@ async function main(): Promise<void> {
   if (demo) {
     const { email, password } = demoAccount();
     console.log('Demo mode: /dev/ endpoints are on.');
-    console.log(
-      `Demo customer: ${email} / ${password} (set DEMO_EMAIL and DEMO_PASSWORD to change)`,
-    );
+    console.log(`Demo customer: ${email} / ${password}`);
+    console.log('(DEMO_EMAIL and DEMO_PASSWORD set them when a fresh data folder is seeded)');
   }
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
