@@ -252,16 +252,17 @@ describe('UserAuthController.deleteAccount', () => {
 });
 
 describe('leaving a deleted account', () => {
-  it('clears the store, forgets the profile and replaces the page with the welcome page', async () => {
+  it('clears the store, forgets the profile and opens the welcome page', async () => {
     await SecureStorageService.saveToken('tok');
     const profile = registry.find(ProfileController);
     profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
+    const toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
     new UserAuthController().leaveDeletedAccount();
     await settle();
     expect(store.values.size).toBe(0);
     expect(profile.profileResponse.status).toBe(ApiStatus.none);
     expect(profile.profileResponse.data).toBeUndefined();
-    expect(offNamed).toHaveBeenCalledWith('/welcome');
+    expect(toNamed).toHaveBeenCalledWith('/welcome');
   });
 });
 

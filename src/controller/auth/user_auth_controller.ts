@@ -85,11 +85,14 @@ export class UserAuthController extends Controller {
     this.notifyListeners();
   }
 
-  /** After a deletion, whatever its outcome: signed out, no profile, the welcome page. */
+  /**
+   * After a deletion, whatever its outcome: signed out, no profile, and the welcome page above the
+   * main page (the caller has closed the confirmation dialog).
+   */
   leaveDeletedAccount(): void {
     void this.resetStore();
     registry.find(ProfileController).profileResponse = ApiResponse.none();
-    navigation.offNamed('/welcome');
+    navigation.toNamed('/welcome');
   }
 
   /**
