@@ -80,7 +80,9 @@ export async function ensureWebBuild({ force = false } = {}) {
   const building = join(cacheDir, `web-build-${process.pid}`);
   const retired = join(cacheDir, `web-old-${process.pid}`);
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building], {
+    // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values.
+    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', building];
+    await run('npx', args, {
       ...process.env,
       ...env,
       CI: '1',
