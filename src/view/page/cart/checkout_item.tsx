@@ -46,8 +46,9 @@ const styles = StyleSheet.create({
   },
   photo: { width: 94, height: 94, borderRadius: radii.medium, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: spacing.m, justifyContent: 'space-between' },
-  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.body },
+  // Fixed line heights: the Myanmar font's tall default lines would not fit four rows in the card.
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.body, lineHeight: 22 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: fontSizes.small, color: colors.textMidGrey },
-  value: { fontSize: fontSizes.small },
+  label: { fontSize: fontSizes.tabLabel, lineHeight: 20, color: colors.textMidGrey },
+  value: { fontSize: fontSizes.tabLabel, lineHeight: 20 },
 });

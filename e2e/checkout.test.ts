@@ -1,0 +1,327 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, type TestContext } from 'node:test';
+
+import { demoAccount } from '../server/config';
+import { encodePng } from '../server/media/png';
+import { startApp, type App } from './harness';
+
+interface ApiProduct {
+  id: number;
+  name: string;
+  price: number;
+  stock: number;
+}
+
+/** A request to the demo backend beside the app, with the demo customer's own token. */
+async function api(
+  app: App,
+  path: string,
+  init: { token?: string; json?: unknown; method?: string } = {},
+) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+  const reply = await fetch(new URL(`/api/${path}`, app.baseUrl), {
+    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  const body = (await reply.json()) as Record<string, unknown>;
+  assert.ok(reply.ok, `${path}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+async function demoToken(app: App): Promise<string> {
+  const body = await api(app, 'login', { json: demoAccount() });
+  return String(body.token);
+}
+
+/** Every product in stock, page by page. */
+async function inStock(app: App): Promise<ApiProduct[]> {
+  const found: ApiProduct[] = [];
+  for (let page = 1; ; page += 1) {
+    const body = await api(app, `products?page=${page}`);
+    found.push(...(body.data as ApiProduct[]).filter((product) => product.stock > 2));
+    if ((body.meta as { has_more_page?: boolean }).has_more_page !== true) return found;
+  }
+}
+
+/** The order posts the page sent, counted as the browser saw them. */
+function orderPosts(app: App): { count: number } {
+  const seen = { count: 0 };
+  app.page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/orders') {
+      seen.count += 1;
+    }
+  });
+  return seen;
+}
+
+async function signIn(t: TestContext): Promise<App> {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  return app;
+}
+
+async function openSignedIn(app: App) {
+  await app.open();
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('welcome-dialog').waitFor();
+  await app.byTestId('dialog-close').click();
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('page-login').waitFor();
+  await app.byTestId('field-email').fill(demoAccount().email);
+  await app.byTestId('field-password').fill(demoAccount().password);
+  await app.byTestId('button-login').click();
+  await app.byTestId('page-login').waitFor({ state: 'detached' });
+  await app.byTestId('page-main').waitFor();
+}
+
+async function waitUntil(condition: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Picks the first row of a selection dialog once its rows are there. */
+async function chooseFirst(app: App, field: string, dialog: string, shot?: string) {
+  await app.byTestId(field).click();
+  await app.byTestId(`${dialog}-row-0`).waitFor();
+  if (shot !== undefined) await settledShot(app, shot);
+  await app.byTestId(`${dialog}-row-0`).click();
+  await app.byTestId(dialog).waitFor({ state: 'detached' });
+}
+
+async function settledShot(app: App, name: string) {
+  await app.page.waitForTimeout(500);
+  await app.screenshot(name);
+}
+
+const inDays = (days: number) => {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+};
+
+test('cash on delivery: below the minimum Checkout stays disabled; one order for a double click', async (t) => {
+  const app = await signIn(t);
+  const token = await demoToken(app);
+  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
+  const minimum = settings.min_order_amount ?? 0;
+  const products = await inStock(app);
+  const cheap = products.find((product) => product.price < minimum);
+  // A product of the home grid's first page, so that it can be added from there.
+  const firstPage = ((await api(app, 'products?page=1')).data as ApiProduct[]).map((p) => p.id);
+  const dear = products.find((p) => p.price >= minimum && firstPage.includes(p.id));
+  assert.ok(cheap && dear, 'the demo shop has products below and above the minimum order');
+  await api(app, 'carts', { token, json: { product_id: cheap.id, quantity: 1 } });
+  const posts = orderPosts(app);
+  await openSignedIn(app);
+
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('page-cart-tab').waitFor();
+  await app.byTestId('cart-item').first().waitFor();
+  await waitUntil(
+    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) === 'true',
+    'a disabled Checkout below the minimum',
+  );
+  await settledShot(app, 'checkout-cart-below-minimum');
+  await app.byTestId('button-checkout').click({ force: true });
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.byTestId('page-checkout').count(), 0);
+
+  // The second line is added from the home grid, which reloads the cart.
+  await app.byTestId('tab-home').click();
+  const card = app.byTestId('product-card').filter({ hasText: dear.name }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('add-to-cart-button').click();
+  await waitUntil(async () => (await app.byTestId('badge-cart').textContent()) === '2', 'badge 2');
+  await app.byTestId('tab-cart').click();
+  const cartTotal = cheap.price + dear.price;
+  await waitUntil(async () => (await app.byTestId('cart-item').count()) === 2, 'two cart lines');
+  await waitUntil(
+    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
+    'Checkout enabled at the minimum',
+  );
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('page-checkout').waitFor();
+  await settledShot(app, 'checkout-step0-payment');
+  await app.byTestId('choice-cod').click();
+  await settledShot(app, 'checkout-step0-cod-chosen');
+  await app.byTestId('button-next').click();
+
+  assert.equal(await app.byTestId('field-name').inputValue(), 'Demo Customer');
+  await app.byTestId('field-phone').fill('09 123 456 789');
+  await app.byTestId('field-address').fill('No. 12, Pyay Road');
+  await chooseFirst(app, 'field-region', 'region-dialog', 'checkout-step1-region-dialog');
+  await chooseFirst(app, 'field-city', 'city-dialog');
+  const day = inDays(5);
+  await app.byTestId('field-delivery-date-input').fill(day);
+  await app.byTestId('field-delivery-time').click();
+  await settledShot(app, 'checkout-step1-time-dialog');
+  await app.byTestId('time-slot-dialog-row-2').click();
+  await app.byTestId('field-note').fill('Call before delivery');
+  await settledShot(app, 'checkout-step1-delivery');
+  await app.byTestId('button-next').click();
+  await app.byTestId('address-confirm-dialog').waitFor();
+  await settledShot(app, 'checkout-step1-confirm');
+  await app.byTestId('button-address-confirm').click();
+
+  await app.byTestId('totals-panel').waitFor();
+  const fee = cartTotal < (settings.free_order_amount ?? 0) ? (settings.delivery_fees ?? 0) : 0;
+  const codFee = settings.cash_on_delivery_fees ?? 0;
+  assert.equal(await app.byTestId('delivery-fee').textContent(), `Ks ${fee + codFee}`);
+  assert.equal(await app.byTestId('grand-total').textContent(), `Ks ${cartTotal + fee + codFee}`);
+  await settledShot(app, 'checkout-step2-check');
+
+  await app.byTestId('button-place-order').dblclick();
+  await app.byTestId('page-success_order').waitFor();
+  await settledShot(app, 'checkout-success');
+  await app.page.waitForTimeout(1000);
+  assert.equal(posts.count, 1);
+
+  const orders = (await api(app, 'orders?page=1', { token })).data as { order_id: number }[];
+  assert.equal(orders.length, 1);
+  const detail = (await api(app, `orders/${orders[0]?.order_id}`, { token })).data as Record<
+    string,
+    unknown
+  >;
+  assert.equal(detail.is_cod, 1);
+  assert.equal(detail.name, 'Demo Customer');
+  assert.equal(detail.address, 'No. 12, Pyay Road');
+  assert.equal(detail.delivery_date, day);
+  assert.equal(detail.delivery_time, '14 PM - 16 PM');
+  assert.equal(detail.payment_slip, null);
+  const saved = (await api(app, 'addresses', { token })).data as Record<string, unknown>[];
+  assert.equal(saved.length, 1);
+  assert.equal(saved[0]?.phone, '09 123 456 789');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+function slipFiles(): [string, string] {
+  const dir = join(__dirname, 'out');
+  mkdirSync(dir, { recursive: true });
+  const paint = (red: number, blue: number) => {
+    const rgb = new Uint8Array(64 * 64 * 3);
+    for (let i = 0; i < rgb.length; i += 3) rgb.set([red, 80, blue], i);
+    return encodePng(64, 64, rgb);
+  };
+  const first = join(dir, 'slip-one.png');
+  const second = join(dir, 'slip-two.png');
+  writeFileSync(first, paint(200, 40));
+  writeFileSync(second, paint(40, 200));
+  return [first, second];
+}
+
+test('prepaid with two slips after editing the delivery information, which the checkout pre-fills', async (t) => {
+  const app = await signIn(t);
+  const token = await demoToken(app);
+  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
+  const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
+  assert.ok(dear);
+  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
+  // An address saved in an earlier checkout; the edit page changes it.
+  const region = ((await api(app, 'prefectures')).data as { id: number }[])[1];
+  const city = ((await api(app, `prefectures/${region?.id}/cities`)).data as { id: number }[])[0];
+  await api(app, 'addresses', {
+    token,
+    json: {
+      name: 'Demo Customer',
+      prefecture_id: region?.id,
+      city_id: city?.id,
+      postal_code: '10001',
+      address: 'Old address',
+      phone: '09 000 000 000',
+      social_link: '',
+    },
+  });
+  await openSignedIn(app);
+
+  await app.byTestId('tab-account').click();
+  await app.byTestId('menu-edit-profile').click();
+  await app.byTestId('page-edit_info').waitFor();
+  assert.equal(await app.byTestId('field-name').inputValue(), 'Demo Customer');
+  assert.equal(await app.byTestId('field-address').inputValue(), 'Old address');
+  await app.byTestId('field-phone').fill('09 777 888 999');
+  await chooseFirst(app, 'field-region', 'region-dialog');
+  await chooseFirst(app, 'field-city', 'city-dialog');
+  await app.byTestId('field-postal-code').fill('11041');
+  await app.byTestId('field-address').fill('No. 3, Inya Road');
+  await app.byTestId('field-social-link').fill('https://facebook.com/demo');
+  await settledShot(app, 'edit-info-filled');
+  await app.byTestId('button-save').click();
+  await app.byTestId('page-edit_info').waitFor({ state: 'detached' });
+  const saved = (await api(app, 'addresses', { token })).data as Record<string, unknown>[];
+  assert.equal(saved.length, 1);
+  assert.equal(saved[0]?.address, 'No. 3, Inya Road');
+
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await waitUntil(
+    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
+    'Checkout enabled',
+  );
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('page-checkout').waitFor();
+  await app.byTestId('choice-prepaid').click();
+  await app.byTestId('button-next').click();
+  assert.equal(await app.byTestId('field-phone').inputValue(), '09 777 888 999');
+  assert.equal(await app.byTestId('field-address').inputValue(), 'No. 3, Inya Road');
+  assert.equal(await app.byTestId('field-social-link').inputValue(), 'https://facebook.com/demo');
+  await waitUntil(
+    async () => !/Select City/.test((await app.byTestId('field-city').textContent()) ?? ''),
+    'the saved city chosen again',
+  );
+  await settledShot(app, 'checkout-step1-prefilled');
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('totals-panel').waitFor();
+  await settledShot(app, 'checkout-step2-prepaid');
+  await app.byTestId('button-next').click();
+
+  await app.byTestId('payment-method').first().waitFor();
+  await app.byTestId('button-place-order').click();
+  await app.page.waitForTimeout(300);
+  await settledShot(app, 'checkout-step3-slip-required');
+  assert.equal(await app.byTestId('slip-2').count(), 0);
+  await app.byTestId('payment-method').first().click();
+  await app.byTestId('payment-details').waitFor();
+  const [first, second] = slipFiles();
+  for (const [slot, file] of [
+    ['slip-1', first],
+    ['slip-2', second],
+  ] as const) {
+    const [chooser] = await Promise.all([
+      app.page.waitForEvent('filechooser'),
+      app.byTestId(slot).click(),
+    ]);
+    await chooser.setFiles(file);
+    await app.byTestId(`${slot}-image`).waitFor();
+  }
+  await settledShot(app, 'checkout-step3-transfer');
+  await app.byTestId('button-place-order').click();
+  await app.byTestId('page-success_order').waitFor();
+
+  const orders = (await api(app, 'orders?page=1', { token })).data as { order_id: number }[];
+  const detail = (await api(app, `orders/${orders[0]?.order_id}`, { token })).data as Record<
+    string,
+    unknown
+  >;
+  assert.equal(detail.is_cod, 0);
+  assert.equal(detail.address, 'No. 3, Inya Road');
+  for (const [member, file] of [
+    ['payment_slip', first],
+    ['payment_slip_two', second],
+  ] as const) {
+    const address = detail[member];
+    assert.equal(typeof address, 'string', member);
+    const stored = Buffer.from(await (await fetch(String(address))).arrayBuffer());
+    assert.ok(stored.equals(readFileSync(file)), `${member} holds the picked bytes`);
+  }
+  assert.deepEqual(app.pageErrors, []);
+});
