@@ -171,6 +171,29 @@ describe('AddressController preselection chain', () => {
     expect(address.selectedCity?.id).toBe(31);
   });
 
+  it('offers no city of another region when a late reply for it arrives last', async () => {
+    let release: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    fakeBackend(async (request) => {
+      if (request.path === 'prefectures/12/cities') await late;
+      return (
+        replies[`${request.method} ${request.path}`] ?? { status: 404, body: { message: 'no' } }
+      );
+    });
+    const address = new AddressController();
+    await address.getRegions();
+    address.chooseRegion(1);
+    address.chooseRegion(2);
+    await settle();
+    address.chooseCity(0);
+    expect(address.selectedCity?.id).toBe(31);
+    release();
+    await settle();
+    expect(address.cities.map((c) => c.id)).toEqual([21, 22]);
+    expect(address.citiesOfSelectedRegion).toEqual([]);
+    expect(address.selectedCity).toBeUndefined();
+  });
+
   it('resets the selection to nothing chosen', async () => {
     backend();
     const address = new AddressController();
