@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
   },
   inStock: { backgroundColor: colors.primaryLight },
   outOfStock: { backgroundColor: colors.grey400 },
-  label: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semiBold },
+  // Small enough for the Myanmar label to fit a third of a phone's width.
+  label: { color: colors.white, fontSize: fontSizes.toast, fontWeight: fontWeights.semiBold },
 });

@@ -60,11 +60,11 @@ export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.lightGrey,
     borderRadius: radii.medium,
-    padding: spacing.s - 2,
+    padding: spacing.xs,
     overflow: 'hidden',
   },
   photo: { width: '100%', aspectRatio: 1, borderRadius: radii.small },
-  texts: { paddingVertical: spacing.s - 2, gap: spacing.xxs },
+  texts: { paddingVertical: spacing.s - 2, paddingHorizontal: spacing.xxs, gap: spacing.xxs },
   name: { fontSize: fontSizes.small, fontWeight: fontWeights.semiBold, color: colors.textGrey },
   price: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.orange },
   detail: { fontSize: fontSizes.badge, color: colors.textMidGrey },

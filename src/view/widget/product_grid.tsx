@@ -25,5 +25,5 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
 }
 
 const styles = StyleSheet.create({
-  area: { padding: spacing.l },
+  area: { padding: spacing.m },
 });

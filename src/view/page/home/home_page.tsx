@@ -262,7 +262,8 @@ const FacebookButton = observer(function FacebookButton() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  logo: { height: 40, width: 120 },
+  // The mark is drawn in the brand colour; on the brand-coloured bar it shows in white.
+  logo: { height: 40, width: 40, tintColor: colors.white },
   body: { paddingBottom: spacing.l },
   banners: { paddingHorizontal: spacing.l, paddingTop: spacing.m },
   banner: { width: '100%', height: '100%', borderRadius: radii.medium },
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
   chipIdle: { backgroundColor: colors.white, borderColor: colors.divider },
   chipText: { fontSize: fontSizes.small, color: colors.textGrey },
   chipTextSelected: { color: colors.white, fontWeight: fontWeights.semiBold },
-  grid: { paddingHorizontal: spacing.l, paddingTop: spacing.l },
+  grid: { paddingHorizontal: spacing.m, paddingTop: spacing.l },
   tile: { borderRadius: radii.medium, overflow: 'hidden', backgroundColor: colors.lightGrey },
   tileSquare: { aspectRatio: 1, backgroundColor: colors.placeholderGrey },
   tileStrip: { height: 100 },

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartController } from '../../../controller/product/cart_controller';
@@ -58,13 +58,15 @@ function ProductDetail({ product }: { product: Product }) {
             autoPlayInterval={5000}
             keyOf={(photo, index) => `${index}:${photo}`}
             renderItem={(photo, index, isCopy) => (
-              <ScaleOnTap
+              <Pressable
                 testID={isCopy ? undefined : `product-photo-${index}`}
-                scale={1}
-                onTap={() => setViewerIndex(product.photos.indexOf(photo))}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={product.name}
+                onPress={() => setViewerIndex(product.photos.indexOf(photo))}
+                style={styles.slide}
               >
-                <AppImage uri={photo} style={styles.photo} accessibilityLabel={product.name} />
-              </ScaleOnTap>
+                <AppImage uri={photo} style={styles.photo} />
+              </Pressable>
             )}
           />
         )}
@@ -179,7 +181,8 @@ function OldPrice({ price, originalPrice }: { price: number; originalPrice: numb
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.l },
-  photo: { width: '100%', height: '100%', borderRadius: radii.medium },
+  slide: { flex: 1 },
+  photo: { flex: 1, borderRadius: radii.medium },
   section: { paddingVertical: spacing.m, gap: spacing.s },
   name: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.textGrey },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { inputDecoration } from '../../style/input_decoration';
+import { noFocusOutline } from '../../style/no_focus_outline';
 import { colors, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { ProductGrid } from '../../widget/product_grid';
@@ -60,7 +61,7 @@ export const SearchProductPage = observer(function SearchProductPage() {
           returnKeyType="search"
           onSubmitEditing={() => Keyboard.dismiss()}
           allowFontScaling={false}
-          style={[decoration.style, styles.field]}
+          style={[decoration.style, styles.field, noFocusOutline]}
         />
       </View>
       <RefreshList
