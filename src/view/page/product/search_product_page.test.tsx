@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { registry } from '../../../core/registry';
+import { catalogueScreen } from '../../../testing/catalogue_screen';
+import { fakeBackend } from '../../../testing/fake_transport';
+import { productPage } from '../../../testing/product_json';
+import { SearchProductController } from './search_product_controller';
+import { SearchProductPage } from './search_product_page';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SearchProductPage', () => {
+  it('opens focused with nothing asked, and shows the results of the typed word', async () => {
+    await catalogueScreen();
+    const { requests } = fakeBackend(() => ({ body: productPage([1, 2], false) }));
+    registry.put(new SearchProductController());
+    render(<SearchProductPage />);
+    const field = screen.getByTestId('field-search');
+    expect(field.props.autoFocus).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(requests).toEqual([]);
+
+    fireEvent.changeText(field, 'am');
+    fireEvent.changeText(field, 'amp');
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(requests.map((r) => r.path)).toEqual(['products?page=1&keyword=amp']);
+    fireEvent(screen.getByTestId('product-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } },
+    });
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+  });
+});
