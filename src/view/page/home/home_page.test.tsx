@@ -7,6 +7,7 @@ import { registry } from '../../../core/registry';
 import { catalogueScreen } from '../../../testing/catalogue_screen';
 import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
 import { productPage } from '../../../testing/product_json';
+import { changeLanguage, tr } from '../../translate/translate';
 import { HomePage } from './home_page';
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } } };
@@ -61,5 +62,13 @@ describe('HomePage', () => {
       expect.arrayContaining(['recommend/products', 'delivery/info']),
     );
     expect(screen.queryByTestId('recommended-strip')).toBeNull();
+  });
+
+  it('redraws its headings when the language changes', async () => {
+    await openHome({});
+    expect(screen.getByText('Categories')).toBeTruthy();
+    act(() => changeLanguage('my', 'MM'));
+    expect(screen.getByText(tr('Categories'))).toBeTruthy();
+    expect(screen.queryByText('Categories')).toBeNull();
   });
 });

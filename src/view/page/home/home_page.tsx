@@ -1,7 +1,7 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
@@ -119,7 +119,8 @@ export const HomePage = observer(function HomePage() {
   );
 });
 
-const HomeBody = memo(function HomeBody({
+// An observer for its translated headings only: its data comes as a snapshot.
+const HomeBody = observer(function HomeBody({
   shown,
   onSelect,
 }: {
