@@ -7,6 +7,7 @@ import { OrderController } from '../controller/product/order_controller';
 import { ProductController } from '../controller/product/product_controller';
 import { ProfileController } from '../controller/profile/profile_controller';
 import { registry } from '../core/registry';
+import { bindPushToInbox } from './push_binding';
 
 /** The long-lived controllers, registered once before the first page shows. */
 export class RootBinding {
@@ -18,6 +19,7 @@ export class RootBinding {
     registry.put(new ProductController());
     registry.put(new CartController());
     registry.put(new NotificationController());
+    bindPushToInbox();
     registry.put(new OrderController());
     registry.put(new AddressController());
   }

@@ -1,4 +1,124 @@
-/** Push-message set-up. Start-up waits for it before anything else touches the backend. */
+import { logger } from '../core/logger';
+import { push as platformPush } from '../platform/push';
+import type { Push, PushData } from '../platform/push_types';
+
+const topic = 'all-users';
+const downloadFailure = 'Failed to download image: ';
+
+export type ForegroundListener = () => Promise<void> | void;
+
+let push: Push = platformPush;
+let stopListening: (() => void) | undefined;
+const foregroundListeners = new Set<ForegroundListener>();
+
+const text = (data: PushData, key: string): string => {
+  const value = data?.[key];
+  return typeof value === 'string' ? value : '';
+};
+
+/** Shows a background message; the inbox is reloaded when the main page is next created. */
+async function onBackgroundMessage(data: PushData): Promise<void> {
+  try {
+    await NotificationService.showNotification(
+      text(data, 'title'),
+      text(data, 'body'),
+      text(data, 'image'),
+    );
+  } catch (error) {
+    logger.error('Background Notification Error: ', error);
+  }
+}
+
+/**
+ * Push messaging: set-up at start, the topic every installation joins, the registration token,
+ * and each incoming message turned into a system notification with its picture.
+ */
 export class NotificationService {
-  static async initialize(): Promise<void> {}
+  /** Binds another push implementation: tests use FakePush. */
+  static bindPush(next: Push): void {
+    stopListening?.();
+    stopListening = undefined;
+    push = next;
+  }
+
+  /**
+   * Runs after each foreground message has been shown. The app layer registers the inbox reload
+   * here, as this service cannot reach the controllers. Returns the unsubscribe.
+   */
+  static onForegroundMessage(listener: ForegroundListener): () => void {
+    foregroundListeners.add(listener);
+    return () => foregroundListeners.delete(listener);
+  }
+
+  /** Set-up, each step waited for. Failures are left to the caller: start-up logs them. */
+  static async initialize(): Promise<void> {
+    await push.initializeApp();
+    await push.requestPermission();
+    NotificationService.registerBackgroundHandler();
+    stopListening?.();
+    stopListening = push.onMessage((data) => NotificationService.onMessage(data));
+    await NotificationService.subscribeTopic();
+    await push.initializeDisplay();
+  }
+
+  /** Also callable at bundle load, so a message that wakes a closed app finds its handler. */
+  static registerBackgroundHandler(): void {
+    push.setBackgroundHandler(onBackgroundMessage);
+  }
+
+  static subscribeTopic(): Promise<void> {
+    return push.subscribeToTopic(topic);
+  }
+
+  /** The token sent as "fcm_token" at sign-in; "" where there is none or it cannot be read. */
+  static async getMessagingToken(): Promise<string> {
+    try {
+      return await push.getToken();
+    } catch (error) {
+      logger.error('Get Messaging Token Error: ', error);
+      return '';
+    }
+  }
+
+  /** A foreground message: shown, then the listeners run. Nothing runs when it cannot be shown. */
+  static async onMessage(data: PushData): Promise<void> {
+    try {
+      await NotificationService.showNotification(
+        text(data, 'title'),
+        text(data, 'body'),
+        text(data, 'image'),
+      );
+    } catch (error) {
+      logger.error('Show Notification Error: ', error);
+      return;
+    }
+    for (const listener of foregroundListeners) {
+      try {
+        await listener();
+      } catch (error) {
+        logger.error('Foreground Notification Error: ', error);
+      }
+    }
+  }
+
+  static async showNotification(title: string, body: string, image: string): Promise<void> {
+    const picture = await NotificationService.downloadImage(image);
+    const id = Math.floor(Math.random() * 1000);
+    await push.show({ id, title, body, picture });
+  }
+
+  /** The picture's bytes by a plain GET of its full address. */
+  static async downloadImage(address: string): Promise<Uint8Array<ArrayBuffer>> {
+    try {
+      // A message's address is outside input: only web addresses are fetched.
+      if (!/^https?:\/\//i.test(address)) throw new Error(`not a web address: "${address}"`);
+      const reply = await fetch(address);
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      return new Uint8Array(await reply.arrayBuffer());
+    } catch (error) {
+      throw new Error(
+        `${downloadFailure}${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
 }

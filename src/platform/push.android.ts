@@ -1,0 +1,90 @@
+import notifee, { AndroidImportance, AndroidStyle, AndroidVisibility } from '@notifee/react-native';
+import { getApps } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { File, Paths } from 'expo-file-system';
+import { PermissionsAndroid } from 'react-native';
+
+import type { Push } from './push_types';
+
+const channel = {
+  id: 'notification',
+  name: 'Notification Channel',
+  description: 'This channel is used for notification',
+  // The highest importance Android gives a channel.
+  importance: AndroidImportance.HIGH,
+  badge: true,
+  sound: 'default',
+  vibration: true,
+  lights: true,
+  visibility: AndroidVisibility.PUBLIC,
+} as const;
+
+const accentColour = '#F7E6BA';
+// Expo builds carry the launcher icon under this name; there is no separate notification drawable.
+const smallIcon = 'ic_launcher';
+
+let messaging: Messaging | undefined;
+
+// The background handler may be registered before set-up, when a message wakes the app.
+const instance = (): Messaging => (messaging ??= getMessaging());
+
+/** Android: Firebase Cloud Messaging receives, notifee shows (channels and the big-picture style). */
+export const push: Push = {
+  initializeApp: async () => {
+    // The default app is built natively from the google-services.json of the build.
+    if (getApps().length === 0) {
+      throw new Error('Firebase is not configured in this build (no google-services.json)');
+    }
+    messaging = getMessaging();
+  },
+  requestPermission: async () => {
+    await requestPermission(instance(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    });
+    const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+    if (!(await PermissionsAndroid.check(permission))) await PermissionsAndroid.request(permission);
+  },
+  setBackgroundHandler: (handler) =>
+    setBackgroundMessageHandler(instance(), (message) => handler(message.data)),
+  onMessage: (handler) => onMessage(instance(), (message) => handler(message.data)),
+  subscribeToTopic: (topic) => subscribeToTopic(instance(), topic),
+  getToken: () => getToken(instance()),
+  initializeDisplay: async () => {
+    await notifee.createChannel(channel);
+  },
+  show: async ({ id, title, body, picture }) => {
+    // The big-picture style reads a file: the downloaded bytes are kept in the cache under the id.
+    const file = new File(Paths.cache, `notification_${id}.img`);
+    if (file.exists) file.delete();
+    file.write(picture);
+    await notifee.displayNotification({
+      id: String(id),
+      title,
+      body,
+      android: {
+        channelId: channel.id,
+        importance: AndroidImportance.HIGH,
+        smallIcon,
+        color: accentColour,
+        sound: 'default',
+        visibility: AndroidVisibility.PUBLIC,
+        pressAction: { id: 'default' },
+        style: { type: AndroidStyle.BIGPICTURE, picture: file.uri },
+      },
+    });
+  },
+};

@@ -1,0 +1,56 @@
+import { settings } from '../config/settings';
+import { logger } from '../core/logger';
+import type { Push, PushData } from './push_types';
+
+/** The demo backend's development push channel, beside its API. */
+const streamAddress = (): string =>
+  new URL('/dev/push/stream', new URL(settings.apiBase, window.location.href)).href;
+
+// Chromium still shows the picture; the DOM typings no longer list it.
+type PictureOptions = NotificationOptions & { image?: string };
+
+const canNotify = (): boolean => typeof Notification !== 'undefined';
+
+function parse(raw: unknown): PushData {
+  try {
+    const data: unknown = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+    return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Web: no Firebase. Messages come from the demo backend's event stream and are shown with the
+ * browser's Notification API; there is no background delivery and no registration token.
+ */
+export const push: Push = {
+  initializeApp: async () => undefined,
+  requestPermission: async () => {
+    if (canNotify() && Notification.permission === 'default')
+      await Notification.requestPermission();
+  },
+  setBackgroundHandler: () => undefined,
+  onMessage: (handler) => {
+    const stream = new EventSource(streamAddress());
+    let reported = false;
+    stream.addEventListener('push', (event) => void handler(parse(event.data)));
+    stream.onerror = () => {
+      // Outside demo mode the stream does not exist; the browser then gives up on it.
+      if (reported) return;
+      reported = true;
+      logger.info('Push stream unavailable: ', streamAddress());
+    };
+    return () => stream.close();
+  },
+  subscribeToTopic: async () => undefined,
+  getToken: async () => '',
+  initializeDisplay: async () => undefined,
+  show: async ({ id, title, body, picture }) => {
+    if (!canNotify() || Notification.permission !== 'granted') return;
+    const image = URL.createObjectURL(new Blob([picture]));
+    const options: PictureOptions = { body, image, tag: String(id) };
+    const shown = new Notification(title, options);
+    shown.addEventListener('close', () => URL.revokeObjectURL(image));
+  },
+};

@@ -1,0 +1,81 @@
+import { FakePush } from '../platform/fake_push';
+import { pushFixture } from '../testing/push_fixture';
+import { NotificationService } from './notification_service';
+
+const t = pushFixture();
+
+describe('NotificationService', () => {
+  it('sets up in order and joins "all-users"; a failing step ends the set-up', async () => {
+    await NotificationService.initialize();
+    expect(t.push.steps).toEqual([
+      'initializeApp',
+      'requestPermission',
+      'setBackgroundHandler',
+      'onMessage',
+      'subscribeToTopic',
+      'initializeDisplay',
+    ]);
+    expect(t.push.topics).toEqual(['all-users']);
+
+    const failing = new FakePush();
+    failing.initError = new Error('no google-services.json');
+    NotificationService.bindPush(failing);
+    await expect(NotificationService.initialize()).rejects.toThrow('no google-services.json');
+    expect(failing.steps).toEqual(['initializeApp']);
+  });
+
+  it('shows a foreground message with the downloaded picture, then runs the listeners', async () => {
+    const order: string[] = [];
+    jest.spyOn(t.push, 'show').mockImplementation(async () => void order.push('shown'));
+    t.listen(() => void order.push('listener'));
+    await NotificationService.initialize();
+
+    await t.push.deliver({ title: 'Weekend sale', body: 'Body', image: t.picture() });
+
+    expect(order).toEqual(['shown', 'listener']);
+    const shown = jest.mocked(t.push.show).mock.calls[0]?.[0];
+    expect(shown).toMatchObject({ title: 'Weekend sale', body: 'Body' });
+    expect(Number.isInteger(shown?.id)).toBe(true);
+    expect(shown?.id).toBeGreaterThanOrEqual(0);
+    expect(shown?.id).toBeLessThanOrEqual(999);
+    // The bytes of the PNG the backend serves.
+    expect(Array.from(shown?.picture.subarray(0, 4) ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ['no image', () => ({ title: 'T', body: 'B' }), 'not a web address: ""'],
+    ['a missing picture', () => ({ image: `${t.server.baseUrl}/media/nope.png` }), 'status 404'],
+    ['an unreachable host', () => ({ image: 'http://127.0.0.1:9/p.png' }), ''],
+    ['a non-web address', () => ({ image: 'file:///etc/passwd' }), 'not a web address'],
+  ])('shows nothing and runs no listener for %s', async (_case, message, cause) => {
+    const listener = jest.fn();
+    t.listen(listener);
+    await NotificationService.initialize();
+
+    await t.push.deliver(message());
+
+    expect(t.push.shown).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(t.errors).toHaveLength(1);
+    expect(t.errors[0]).toContain('Failed to download image: ');
+    expect(t.errors[0]).toContain(cause);
+  });
+
+  it('shows background messages without the listeners; missing texts are empty', async () => {
+    const listener = jest.fn();
+    t.listen(listener);
+    await NotificationService.initialize();
+
+    await t.push.deliverInBackground({ image: t.picture() });
+
+    expect(t.push.shown).toMatchObject([{ title: '', body: '' }]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('gives the registration token, and "" when it cannot be read', async () => {
+    expect(await NotificationService.getMessagingToken()).toBe('fake-registration-token');
+    jest.spyOn(t.push, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await NotificationService.getMessagingToken()).toBe('');
+    expect(t.errors[0]).toContain('SERVICE_NOT_AVAILABLE');
+  });
+});
