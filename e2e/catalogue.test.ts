@@ -100,6 +100,11 @@ test('home: a second page, a category, a product and its photo viewer', async (t
     .locator('[data-testid^="photo-dot"]')
     .evaluateAll((all) => all.map((dot) => dot.getAttribute('data-testid')));
   assert.equal(dots.indexOf('photo-dot-current'), 2, dots.join(', '));
+  await app.page.waitForTimeout(800);
+  // The pager itself stands on the third photo, not only its dots.
+  const pager = viewer.getByTestId('photo-pager');
+  assert.equal(await pager.evaluate((element) => element.scrollLeft), 2 * 390);
+  await app.screenshot('catalogue-photo-viewer');
   await viewer.getByTestId('action-back').click();
   await viewer.waitFor({ state: 'detached' });
   assert.deepEqual(app.pageErrors, []);

@@ -37,6 +37,7 @@ export function ProductImageScreen({
   return (
     <View testID="page-product-image" style={styles.page}>
       <FlatList
+        testID="photo-pager"
         ref={pageController}
         data={photos}
         horizontal
