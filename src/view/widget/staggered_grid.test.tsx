@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { columnCount, StaggeredGrid } from './staggered_grid';
+
+const columnWidth = (width: number, count: number, spacing: number) =>
+  (width - (count - 1) * spacing) / count;
+
+describe('columnCount', () => {
+  it.each([100, 140, 141, 290, 358, 390, 600, 1024])(
+    'gives the fewest columns of at most 140 for a width of %p',
+    (width) => {
+      const count = columnCount(width, 140, 8);
+      expect(columnWidth(width, count, 8)).toBeLessThanOrEqual(140);
+      if (count > 1) expect(columnWidth(width, count - 1, 8)).toBeGreaterThan(140);
+    },
+  );
+});
+
+describe('StaggeredGrid', () => {
+  it('deals the items to the columns in turn once it knows its width', () => {
+    render(
+      <StaggeredGrid
+        testID="grid"
+        items={['a', 'b', 'c', 'd']}
+        maxColumnWidth={140}
+        spacing={8}
+        keyOf={(item) => item}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(screen.queryByText('a')).toBeNull();
+    fireEvent(screen.getByTestId('grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 0 } },
+    });
+    // Three columns, read column by column: a and d, then b, then c.
+    expect(screen.getAllByText(/^[a-d]$/).map((t) => t.props.children)).toEqual([
+      'a',
+      'd',
+      'b',
+      'c',
+    ]);
+  });
+});
