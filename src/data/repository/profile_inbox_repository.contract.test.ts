@@ -1,0 +1,48 @@
+/** @jest-environment node */
+import type { TestServer } from '../../../server/test_helpers';
+import { setLogSink } from '../../core/logger';
+import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { SecureStorageService } from '../../service/secure_storage_service';
+import { startDemoBackend } from '../../testing/demo_backend';
+import { ApiStatus } from '../model/api_response';
+import { NotificationRepository } from './notification_repository';
+import { ProfileRepository } from './profile_repository';
+
+let server: TestServer;
+let restoreSink: () => void;
+
+beforeAll(async () => {
+  server = await startDemoBackend();
+});
+beforeEach(() => {
+  restoreSink = setLogSink(() => undefined);
+  SecureStorageService.useStore(new MemoryKeyValueStore());
+});
+afterEach(() => restoreSink());
+afterAll(() => server.close());
+
+describe('profile, application data and inbox against the demo backend', () => {
+  it('reads the application data without a token', async () => {
+    const appData = await ProfileRepository.getAppData();
+    expect(appData.status).toBe(ApiStatus.success);
+    expect(appData.data?.version).toBe(1);
+  });
+
+  it("reads the demo customer's profile and inbox", async () => {
+    const token = await server.login();
+    const profile = await ProfileRepository.getProfile(token);
+    expect(profile.status).toBe(ApiStatus.success);
+    expect(profile.data?.email).toBe(server.demo.email);
+    const inbox = await NotificationRepository.getNotifications(token);
+    expect(inbox.status).toBe(ApiStatus.success);
+    expect(inbox.data?.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('clears the store when the backend rejects the token for the profile', async () => {
+    await SecureStorageService.saveToken('revoked');
+    const profile = await ProfileRepository.getProfile('revoked');
+    expect(profile.status).toBe(ApiStatus.fail);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await SecureStorageService.fetchToken()).toBeUndefined();
+  });
+});
