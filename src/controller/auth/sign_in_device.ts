@@ -1,11 +1,7 @@
 import { DeviceInfo } from '../../core/device_info';
 import { logger } from '../../core/logger';
 import { errorText } from '../../data/repository/reply_rule';
-
-/** This installation's push registration token; web builds have none. */
-async function messagingToken(): Promise<string | undefined> {
-  return undefined;
-}
+import { NotificationService } from '../../service/notification_service';
 
 /** A value the phone cannot give, or fails to give, goes out as "". */
 async function askOrEmpty(what: string, ask: () => Promise<string | undefined>): Promise<string> {
@@ -21,6 +17,8 @@ async function askOrEmpty(what: string, ask: () => Promise<string | undefined>):
 export async function signInDevice(): Promise<{ deviceId: string; messagingToken: string }> {
   return {
     deviceId: await askOrEmpty('Device Id', () => DeviceInfo.getDeviceId()),
-    messagingToken: await askOrEmpty('Messaging Token', messagingToken),
+    messagingToken: await askOrEmpty('Messaging Token', () =>
+      NotificationService.getMessagingToken(),
+    ),
   };
 }

@@ -10,6 +10,7 @@ import { MyNotification } from '../../data/model/my_notification';
 import { Order } from '../../data/model/order';
 import { Profile } from '../../data/model/profile';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import {
   fakeBackend,
@@ -49,6 +50,8 @@ let restore: (() => void)[];
 let offAllNamed: jest.SpyInstance;
 let offNamed: jest.SpyInstance;
 
+const mockDeviceId = () => jest.spyOn(DeviceInfo, 'getDeviceId');
+const mockMessagingToken = () => jest.spyOn(NotificationService, 'getMessagingToken');
 const sent = (path: string): SeenRequest[] => backend.requests.filter((r) => r.path === path);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function until(condition: () => boolean): Promise<void> {
@@ -158,20 +161,43 @@ describe('UserAuthController.login', () => {
     expect(offAllNamed).not.toHaveBeenCalled();
   });
 
-  it('sends "" for a device id that cannot be read and never stays busy', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockRejectedValue(new Error('no settings access'));
-    routes.login = { status: 422, body: { success: false, message: 'Wrong password' } };
-    const controller = new UserAuthController();
-    await controller.login('a@b.co', 'pw');
-    expect(jsonBody(sent('login')[0])).toMatchObject({ device_id: '', fcm_token: '' });
-    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
-  });
-
-  it('sends "" for a phone that gives no device id', async () => {
-    jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue(undefined);
+  it('sends the messaging token of the phone', async () => {
+    mockMessagingToken().mockResolvedValue('fcm-1');
     routes.login = { body: { success: true, token: 't' } };
     await new UserAuthController().login('a@b.co', 'pw');
-    expect(jsonBody(sent('login')[0])).toMatchObject({ device_id: '' });
+    expect(jsonBody(sent('login')[0])).toMatchObject({ device_id: 'device-1', fcm_token: 'fcm-1' });
+  });
+
+  it.each([
+    [
+      'device id',
+      'that cannot be read',
+      () => mockDeviceId().mockRejectedValue(new Error('denied')),
+    ],
+    ['device id', 'that is absent', () => mockDeviceId().mockResolvedValue(undefined)],
+    [
+      'messaging token',
+      'that cannot be read',
+      () => mockMessagingToken().mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+  ])('sends "" for a %s %s and never stays busy', async (what, _how, arrange) => {
+    mockMessagingToken().mockResolvedValue('fcm-1');
+    arrange();
+    routes.login = { status: 422, body: { success: false, message: 'Wrong password' } };
+    routes.register = { status: 422, body: { success: false, message: 'Taken' } };
+    const controller = new UserAuthController();
+    await controller.login('a@b.co', 'pw');
+    await controller.register('a@b.co', 'A', 'pw');
+    const expected =
+      what === 'device id'
+        ? { device_id: '', fcm_token: 'fcm-1' }
+        : { device_id: 'device-1', fcm_token: '' };
+    expect(jsonBody(sent('login')[0])).toMatchObject(expected);
+    expect(jsonBody(sent('register')[0])).toMatchObject(expected);
+    expect([controller.loginResponse.status, controller.registerResponse.status]).toEqual([
+      ApiStatus.fail,
+      ApiStatus.fail,
+    ]);
   });
 
   it('ends the busy state when the backend is unreachable', async () => {
