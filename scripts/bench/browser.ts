@@ -1,0 +1,63 @@
+// Debian's Chromium through playwright-core, as a slow phone: 390×844 and the CPU slowed 4×.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { probeScript } from './probe';
+
+export const cpuSlowdown = 4;
+const viewport = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  const dirs: string[] = (process.env.PATH ?? '').split(delimiter);
+  const found = dirs.map((dir) => join(dir, 'chromium')).find((path) => existsSync(path));
+  if (found === undefined) {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export interface PhonePage {
+  page: Page;
+  cdp: CDPSession;
+  /** Full speed for set-up work that is not measured; slow again before measuring. */
+  setSlow(slow: boolean): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A page in a fresh profile (empty cache and storage), slowed before anything loads. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(probeScript);
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const cdp = await context.newCDPSession(page);
+  const setSlow = async (slow: boolean) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow ? cpuSlowdown : 1 });
+  };
+  await setSlow(true);
+  return { page, cdp, setSlow, close: () => context.close() };
+}
+
+/** Calls one of the probe's functions in the page (a string, so no bundler helper leaks in). */
+export function callProbe<R>(page: Page, name: string, ...args: unknown[]): Promise<R> {
+  const list = args.map((arg) => JSON.stringify(arg)).join(', ');
+  return page.evaluate(`window.__bench.${name}(${list})`) as Promise<R>;
+}

@@ -1,0 +1,56 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openPhonePage } from './browser';
+import { RequestLog } from './requests';
+import { baselinePath } from './shop';
+
+/** The start-up job waits this long on purpose before its first request. */
+export const fixedStartWait = 1000;
+
+export interface ColdStartRuns {
+  /** Navigation to the first card drawn, minus the fixed wait. */
+  app: number[];
+  /** The same for the plain-DOM page. */
+  baseline: number[];
+  /** API requests of each signed-out start, in the order sent. */
+  startRequests: string[][];
+  /** The first start's other requests (files, fonts, pictures). */
+  startFiles: string[];
+}
+
+async function firstCardAt(page: Page): Promise<number> {
+  await page.waitForFunction('window.__bench.firstCard !== undefined', null, { polling: 50 });
+  return (await page.evaluate('window.__bench.firstCard')) as number;
+}
+
+/** One start in a fresh profile; the requests are those sent until the network falls quiet. */
+async function coldStart(browser: Browser, url: string, baseUrl: string) {
+  const phone = await openPhonePage(browser);
+  try {
+    const log = new RequestLog(phone.page, baseUrl);
+    await phone.page.goto(url);
+    const drawn = await firstCardAt(phone.page);
+    await log.settle();
+    return { drawn, api: log.api(), other: log.other() };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** App and baseline in turn, so any drift of the machine weighs on both alike. */
+export async function measureColdStarts(
+  browser: Browser,
+  baseUrl: string,
+  runs: number,
+): Promise<ColdStartRuns> {
+  const result: ColdStartRuns = { app: [], baseline: [], startRequests: [], startFiles: [] };
+  for (let run = 0; run < runs; run++) {
+    const app = await coldStart(browser, `${baseUrl}/`, baseUrl);
+    result.app.push(app.drawn - fixedStartWait);
+    result.startRequests.push(app.api);
+    if (run === 0) result.startFiles = app.other;
+    const baseline = await coldStart(browser, `${baseUrl}${baselinePath}`, baseUrl);
+    result.baseline.push(baseline.drawn);
+  }
+  return result;
+}
