@@ -35,6 +35,9 @@ export const colors = {
   toast: 'rgba(0, 0, 0, 0.7)',
   dialogBarrier: 'rgba(0, 0, 0, 0.54)',
   closeIcon: 'rgba(255, 255, 255, 0.6)',
+  /** Behind a dialog that shows a picture on no surface of its own. */
+  dialogBarrierDark: 'rgba(0, 0, 0, 0.87)',
+  whiteSoft: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** The family the app's Myanmar-capable font is loaded under. */
