@@ -1,27 +1,15 @@
 /** @jest-environment node */
-import type { TestServer } from '../../../server/test_helpers';
-import { setLogSink } from '../../core/logger';
+import { withDemoBackend } from '../../testing/demo_backend';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SecureStorageService } from '../../service/secure_storage_service';
-import { startDemoBackend } from '../../testing/demo_backend';
 import { AddressRepository } from '../../data/repository/address_repository';
 import { AddressController } from './address_controller';
 
-let server: TestServer;
-let restoreSink: () => void;
-
-beforeAll(async () => {
-  server = await startDemoBackend();
-});
-beforeEach(() => {
-  restoreSink = setLogSink(() => undefined);
-});
-afterEach(() => restoreSink());
-afterAll(() => server.close());
+const server = withDemoBackend();
 
 describe('AddressController against the demo backend', () => {
   it('stores and changes an address, and the preselection chain finds it again', async () => {
-    const token = await server.register('Chain Test', 'chain@example.com', 'secret-pass');
+    const token = await server().register('Chain Test', 'chain@example.com', 'secret-pass');
     const store = new MemoryKeyValueStore();
     await store.write('userToken', token);
     SecureStorageService.useStore(store);

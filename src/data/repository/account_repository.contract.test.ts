@@ -1,26 +1,14 @@
 /** @jest-environment node */
-import type { TestServer } from '../../../server/test_helpers';
-import { setLogSink } from '../../core/logger';
-import { startDemoBackend } from '../../testing/demo_backend';
+import { withDemoBackend } from '../../testing/demo_backend';
 import { ApiStatus } from '../model/api_response';
 import { ServiceRepository } from './service_repository';
 import { UserAuthRepository } from './user_auth_repository';
 
-let server: TestServer;
-let restoreSink: () => void;
-
-beforeAll(async () => {
-  server = await startDemoBackend();
-});
-beforeEach(() => {
-  restoreSink = setLogSink(() => undefined);
-});
-afterEach(() => restoreSink());
-afterAll(() => server.close());
+const server = withDemoBackend();
 
 describe('sign-in and repair records against the demo backend', () => {
   it('signs the demo customer in and reads their repair records', async () => {
-    const login = await UserAuthRepository.login('device', server.demo.email, '', server.demo.password);
+    const login = await UserAuthRepository.login('device', server().demo.email, '', server().demo.password);
     expect([login.status, login.message]).toEqual([ApiStatus.success, 'Success!']);
     const services = await ServiceRepository.getServices(login.data ?? '');
     expect(services.status).toBe(ApiStatus.success);
@@ -29,7 +17,7 @@ describe('sign-in and repair records against the demo backend', () => {
   });
 
   it('refuses a wrong password with the backend message', async () => {
-    const login = await UserAuthRepository.login('device', server.demo.email, '', 'wrong');
+    const login = await UserAuthRepository.login('device', server().demo.email, '', 'wrong');
     expect(login.status).toBe(ApiStatus.fail);
     expect(login.message).toEqual(expect.any(String));
     expect(login.message).not.toBe('');

@@ -1,47 +1,31 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../../server/test_helpers';
+import { withDemoBackend } from '../../testing/demo_backend';
 import { allProducts, newCustomer, SLIP_PNG } from '../../../server/test_fixtures';
-import { setLogSink } from '../../core/logger';
-import { configurePostman } from '../../service/api_service/base_api_service';
 import { ApiStatus } from '../model/api_response';
 import type { OrderRequest } from '../model/order_request';
 import { CartRepository } from './cart_repository';
 import { OrderRepository } from './order_repository';
 
-let server: TestServer;
-let restoreSink: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  configurePostman({
-    baseAddress: server.apiUrl,
-    transport: (url, init) => fetch(url, init as RequestInit),
-  });
-});
-beforeEach(() => {
-  restoreSink = setLogSink(() => undefined);
-});
-afterEach(() => restoreSink());
-afterAll(() => server.close());
+const server = withDemoBackend();
 
 const success = { status: ApiStatus.success, message: 'Success!' };
 
 async function firstPlace(): Promise<{ regionId: number; cityId: number }> {
-  const regions = (await server.api('prefectures')).body as { data: { id: number }[] };
+  const regions = (await server().api('prefectures')).body as { data: { id: number }[] };
   const regionId = regions.data[0]!.id;
-  const cities = (await server.api(`prefectures/${regionId}/cities`)).body as {
+  const cities = (await server().api(`prefectures/${regionId}/cities`)).body as {
     data: { id: number }[];
   };
   return { regionId, cityId: cities.data[0]!.id };
 }
 
 async function inStock(count: number): Promise<number[]> {
-  return (await allProducts(server)).filter((p) => p.stock > 2).slice(0, count).map((p) => p.id);
+  return (await allProducts(server())).filter((p) => p.stock > 2).slice(0, count).map((p) => p.id);
 }
 
 describe('CartRepository against the demo backend', () => {
   it('adds, reads, changes, removes and empties the cart', async () => {
-    const token = await newCustomer(server);
+    const token = await newCustomer(server());
     const [first, second] = await inStock(2);
     expect(await CartRepository.addToCart(first!, 1, token)).toMatchObject({ ...success, data: 'Success' });
     expect(await CartRepository.addToCart(second!, 2, token)).toMatchObject(success);
@@ -84,7 +68,7 @@ describe('OrderRepository against the demo backend', () => {
   });
 
   it('places a cash order and reads it back in the history and in detail', async () => {
-    const token = await newCustomer(server);
+    const token = await newCustomer(server());
     const [id] = await inStock(1);
     await CartRepository.addToCart(id!, 2, token);
     expect(await OrderRepository.placeOrder(order(await firstPlace()), token)).toMatchObject({
@@ -102,10 +86,10 @@ describe('OrderRepository against the demo backend', () => {
   });
 
   it('sends a prepaid order with two slips that the server keeps', async () => {
-    const token = await newCustomer(server);
+    const token = await newCustomer(server());
     const [id] = await inStock(1);
     await CartRepository.addToCart(id!, 1, token);
-    const payments = (await server.api('payments')).body as { data: { id: number }[] };
+    const payments = (await server().api('payments')).body as { data: { id: number }[] };
     const slip = new Uint8Array(SLIP_PNG);
     const placed = await OrderRepository.placeOrder(
       order(await firstPlace(), { isCod: false, paymentId: payments.data[0]!.id, paymentSlip: slip, paymentSlipTwo: slip }),
@@ -124,7 +108,7 @@ describe('OrderRepository against the demo backend', () => {
   });
 
   it('pages a history of more than ten orders', async () => {
-    const token = await newCustomer(server);
+    const token = await newCustomer(server());
     const ids = await inStock(11);
     const place = await firstPlace();
     for (const id of ids) {
@@ -138,7 +122,7 @@ describe('OrderRepository against the demo backend', () => {
   });
 
   it('a refused order carries the server message', async () => {
-    const token = await newCustomer(server);
+    const token = await newCustomer(server());
     const refused = await OrderRepository.placeOrder(order(await firstPlace()), token);
     expect(refused).toEqual(expect.objectContaining({ status: ApiStatus.fail, message: 'Your cart is empty.' }));
   });

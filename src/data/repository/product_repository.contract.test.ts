@@ -1,25 +1,9 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../../server/test_helpers';
-import { setLogSink } from '../../core/logger';
-import { configurePostman } from '../../service/api_service/base_api_service';
+import { withDemoBackend } from '../../testing/demo_backend';
 import { ApiStatus } from '../model/api_response';
 import { ProductRepository } from './product_repository';
 
-let server: TestServer;
-let restoreSink: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  configurePostman({
-    baseAddress: server.apiUrl,
-    transport: (url, init) => fetch(url, init as RequestInit),
-  });
-});
-beforeEach(() => {
-  restoreSink = setLogSink(() => undefined);
-});
-afterEach(() => restoreSink());
-afterAll(() => server.close());
+withDemoBackend();
 
 describe('ProductRepository against the demo backend', () => {
   it('reads every catalogue list as success', async () => {

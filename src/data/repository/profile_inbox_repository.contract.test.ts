@@ -1,25 +1,15 @@
 /** @jest-environment node */
-import type { TestServer } from '../../../server/test_helpers';
-import { setLogSink } from '../../core/logger';
+import { withDemoBackend } from '../../testing/demo_backend';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SecureStorageService } from '../../service/secure_storage_service';
-import { startDemoBackend } from '../../testing/demo_backend';
 import { ApiStatus } from '../model/api_response';
 import { NotificationRepository } from './notification_repository';
 import { ProfileRepository } from './profile_repository';
 
-let server: TestServer;
-let restoreSink: () => void;
-
-beforeAll(async () => {
-  server = await startDemoBackend();
-});
+const server = withDemoBackend();
 beforeEach(() => {
-  restoreSink = setLogSink(() => undefined);
   SecureStorageService.useStore(new MemoryKeyValueStore());
 });
-afterEach(() => restoreSink());
-afterAll(() => server.close());
 
 describe('profile, application data and inbox against the demo backend', () => {
   it('reads the application data without a token', async () => {
@@ -29,10 +19,10 @@ describe('profile, application data and inbox against the demo backend', () => {
   });
 
   it("reads the demo customer's profile and inbox", async () => {
-    const token = await server.login();
+    const token = await server().login();
     const profile = await ProfileRepository.getProfile(token);
     expect(profile.status).toBe(ApiStatus.success);
-    expect(profile.data?.email).toBe(server.demo.email);
+    expect(profile.data?.email).toBe(server().demo.email);
     const inbox = await NotificationRepository.getNotifications(token);
     expect(inbox.status).toBe(ApiStatus.success);
     expect(inbox.data?.length).toBeGreaterThanOrEqual(2);
