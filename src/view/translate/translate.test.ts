@@ -7,13 +7,42 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { Translate, changeLanguage, getCurrentLanguage, lookUp, tr, trText } from './translate';
+import { trCount, trFormat } from './translate_format';
 import { translationKeys } from './translate_keys';
 
 afterEach(() => changeLanguage('my', 'MM'));
 
+/** Labels for screen readers, after the screens' own keys. */
+const accessibilityKeys = [
+  'Choose Language',
+  'Show My Orders',
+  'Search Products',
+  'Preview Voucher',
+  'Download Voucher',
+  'Go Back',
+  'Close',
+  'Copy',
+  'Increase Quantity',
+  'Decrease Quantity',
+  'Remove From Cart',
+  '{count} line in your cart',
+  '{count} lines in your cart',
+  '{count} new notification',
+  '{count} new notifications',
+  'Payment slip {index}/{total}',
+  'Banner {index}/{total}',
+];
+
 describe('tables', () => {
-  it('hold the 155 keys, once each, in table order, in both locales', () => {
-    expect(new Set(translationKeys).size).toBe(155);
+  it('hold the 155 keys, once each, in table order, then the screen-reader labels, in both locales', () => {
+    expect(new Set(translationKeys).size).toBe(155 + accessibilityKeys.length);
+    expect(translationKeys.slice(0, 3)).toEqual([
+      'About Application',
+      'See about application',
+      'My Orders',
+    ]);
+    expect(translationKeys[154]).toBe('There is no product');
+    expect(translationKeys.slice(155)).toEqual(accessibilityKeys);
     expect(Object.keys(Translate.keys.en_US)).toEqual([...translationKeys]);
     expect(Object.keys(Translate.keys.my_MM)).toEqual([...translationKeys]);
   });
@@ -178,5 +207,28 @@ describe('keys used in the code', () => {
         !Object.prototype.hasOwnProperty.call(Translate.keys.my_MM, key),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('texts with numbers', () => {
+  it.each([
+    ['en', 'US', 1, '1 line in your cart', '1 new notification'],
+    ['en', 'US', 3, '3 lines in your cart', '3 new notifications'],
+    ['my', 'MM', 3, 'ခြင်းတောင်းထဲတွင် ပစ္စည်း 3 မျိုး', 'အသိပေးစာ အသစ် 3 စောင်'],
+  ] as const)('count %s_%s: %i', (language, country, count, cart, inbox) => {
+    changeLanguage(language, country);
+    expect(trCount('{count} line in your cart', '{count} lines in your cart', count)).toBe(cart);
+    expect(trCount('{count} new notification', '{count} new notifications', count)).toBe(inbox);
+  });
+
+  it('fill every placeholder and leave one without a value as written', () => {
+    changeLanguage('en', 'US');
+    expect(trFormat('Payment slip {index}/{total}', { index: 1, total: 2 })).toBe(
+      'Payment slip 1/2',
+    );
+    expect(trFormat('Payment slip {index}/{total}', { index: 2 })).toBe('Payment slip 2/{total}');
+    expect(trFormat('Payment slip {index}/{total}', { constructor: 1, index: 1, total: 1 })).toBe(
+      'Payment slip 1/1',
+    );
   });
 });

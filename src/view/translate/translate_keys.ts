@@ -155,6 +155,24 @@ export const translationKeys = [
   'Tap Screen to Reload',
   'There is no brand',
   'There is no product',
+  // Screen-reader labels of icon-only buttons, badges and pictures.
+  'Choose Language',
+  'Show My Orders',
+  'Search Products',
+  'Preview Voucher',
+  'Download Voucher',
+  'Go Back',
+  'Close',
+  'Copy',
+  'Increase Quantity',
+  'Decrease Quantity',
+  'Remove From Cart',
+  '{count} line in your cart',
+  '{count} lines in your cart',
+  '{count} new notification',
+  '{count} new notifications',
+  'Payment slip {index}/{total}',
+  'Banner {index}/{total}',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
