@@ -1,0 +1,134 @@
+// Small pieces the fault and security journeys share: the backend beside the app, sign-in, a mouse
+// pull-down and a watch on errors that escape the app.
+import assert from 'node:assert/strict';
+
+import type { Locator } from 'playwright-core';
+
+import { demoAccount } from '../server/config';
+import type { App } from './harness';
+
+export type Json = Record<string, unknown>;
+
+/** One request to the demo backend's API beside the app; fails the test on a refusal. */
+export async function api(
+  app: App,
+  path: string,
+  init: { token?: string; json?: unknown; method?: string } = {},
+): Promise<Json> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
+  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
+  const reply = await fetch(new URL(`/api/${path}`, app.baseUrl), {
+    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  const body = (await reply.json()) as Json;
+  assert.ok(reply.ok, `${path}: ${reply.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+export const demoToken = async (app: App): Promise<string> =>
+  String((await api(app, 'login', { json: demoAccount() })).token);
+
+export type FaultMode = 'offline' | '500' | 'html' | 'shape' | '401';
+export const faultModes: readonly FaultMode[] = ['offline', '500', 'html', 'shape', '401'];
+
+/** Makes every API path starting with one of `paths` misbehave. */
+export async function fault(app: App, paths: readonly string[], mode: FaultMode): Promise<void> {
+  for (const path of paths) await app.dev('fault', { path, mode });
+}
+
+export async function clearFaults(app: App): Promise<void> {
+  const reply = await fetch(new URL('/dev/fault', app.baseUrl), { method: 'DELETE' });
+  assert.equal(reply.status, 200);
+}
+
+export async function waitUntil(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Closes the shop's announcement, which opens once per page load over the main page. */
+export async function closeAnnouncement(app: App): Promise<void> {
+  await app.byTestId('welcome-dialog').waitFor();
+  await app.byTestId('dialog-close').click();
+  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+}
+
+/** Signs the demo customer in through the login page, opened by the guarded cart tab. */
+export async function signInFromCartTab(app: App): Promise<void> {
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('page-login').waitFor();
+  await app.byTestId('field-email').fill(demoAccount().email);
+  await app.byTestId('field-password').fill(demoAccount().password);
+  await app.byTestId('button-login').click();
+  await app.byTestId('page-login').waitFor({ state: 'detached' });
+  await app.byTestId('page-main').waitFor();
+}
+
+/** Switches the interface to English from the home tab's language action (every start is Myanmar). */
+export async function toEnglish(app: App): Promise<void> {
+  await app.byTestId('tab-home').click();
+  await app.byTestId('action-language').click();
+  await app.byTestId('language-en').click();
+  await app.byTestId('language-dialog').getByText('Select Language').waitFor();
+  await app.byTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await app.byTestId('tab-home').getByText('Home', { exact: true }).waitFor();
+}
+
+/** A mouse drag down from the top of `target`, released once the pull indicator shows. */
+export async function pullDown(app: App, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box !== null, 'the list to pull is on screen');
+  const x = box.x + box.width / 2;
+  await app.page.mouse.move(x, box.y + 10);
+  await app.page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, box.y + 10 + step * 20);
+  await app.byTestId('pull-indicator').waitFor();
+  await app.page.mouse.up();
+}
+
+// Texts of programming faults: a caught error that reads like this is still a bug.
+const programmingFault =
+  /Cannot read propert|is not a function|is not iterable|is not defined|Maximum call stack/;
+
+/**
+ * Collects what escapes the app: uncaught exceptions and rejections, console errors that are not
+ * the app's own log lines (the logger writes exactly one string per call), and log lines that
+ * report a programming fault. Call before the app opens; lines survive page reloads.
+ */
+export async function watchEscapes(app: App): Promise<{ escapes: string[]; logLines: string[] }> {
+  const escapes: string[] = [];
+  const logLines: string[] = [];
+  app.page.on('pageerror', (error) => escapes.push(`uncaught: ${error.message}`));
+  await app.page.exposeFunction('reportEscape', (text: string) => escapes.push(text));
+  await app.page.exposeFunction('reportLogLine', (text: string) => {
+    logLines.push(text);
+    if (programmingFault.test(text)) escapes.push(`logged fault: ${text}`);
+  });
+  // A string, not a function: tsx's name helpers do not exist inside the page.
+  await app.page.addInitScript(`
+    (() => {
+      const original = console.error.bind(console);
+      const text = (value) =>
+        value instanceof Error ? String(value.stack || value.message) : String(value);
+      console.error = (...args) => {
+        if (args.length === 1 && typeof args[0] === 'string') window.reportLogLine(args[0]);
+        else window.reportEscape('console.error: ' + args.map(text).join(' '));
+        original(...args);
+      };
+      window.addEventListener('unhandledrejection', (event) =>
+        window.reportEscape('unhandled rejection: ' + text(event.reason)),
+      );
+    })();
+  `);
+  return { escapes, logLines };
+}
