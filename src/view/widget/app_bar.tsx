@@ -1,11 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation } from '../../core/navigation';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../style/theme';
 import { AppText } from './app_text';
+import { BackButton } from './back_button';
 
 export interface AppBarProps {
   /** Shown as given (callers translate it); a node such as a logo stands as it is. */
@@ -26,19 +25,16 @@ export function AppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
       {canGoBack && (
-        <Pressable
-          testID="action-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
+        <BackButton
+          icon="chevron-back"
+          size={sizes.backIcon}
+          color={colors.white}
           style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={sizes.backIcon} color={colors.white} />
-        </Pressable>
+        />
       )}
       <View style={[styles.title, !canGoBack && styles.indented]}>
         {typeof title === 'string' ? (
-          <AppText style={styles.titleText} numberOfLines={1}>
+          <AppText role="heading" style={styles.titleText} numberOfLines={1}>
             {title}
           </AppText>
         ) : (

@@ -1,8 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../style/theme';
+import { tr } from '../translate/translate';
+import { useTouchTarget } from '../util/touch_target';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -15,13 +18,17 @@ export interface AppDialogProps {
   /** Space between the dialog and the screen's left and right edges. */
   inset?: number;
   barrierColor?: string;
+  /** What a screen reader calls the dialog: its title, in the current language. */
+  label?: string;
 }
 
 /**
  * The base of the app's dialogs: centred above a dimmed page, closed by a tap outside it, by the
- * back gesture or by its close button; scrolls when taller than the screen.
+ * back gesture, by Escape in a browser or by its close button; scrolls when taller than the
+ * screen. Opening it moves the focus into it; the dimmed barrier is no stop for the keyboard or a
+ * screen reader, which close it with the close button or the back gesture.
  */
-export function AppDialog({
+export const AppDialog = observer(function AppDialog({
   visible,
   onClose,
   testID,
@@ -29,9 +36,17 @@ export function AppDialog({
   showClose = true,
   inset = spacing.xl,
   barrierColor = colors.dialogBarrier,
+  label,
 }: AppDialogProps) {
+  const closeTarget = useTouchTarget();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <ScrollView
         style={{ backgroundColor: barrierColor }}
         contentContainerStyle={styles.scroll}
@@ -39,7 +54,9 @@ export function AppDialog({
       >
         <Pressable
           testID="dialog-barrier"
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={[styles.barrier, { paddingHorizontal: inset }]}
         >
@@ -49,9 +66,11 @@ export function AppDialog({
           {showClose && (
             <Pressable
               testID="dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
+              role="button"
+              aria-label={tr('Close')}
               onPress={onClose}
+              hitSlop={closeTarget.hitSlop}
+              onLayout={closeTarget.onLayout}
               style={styles.close}
             >
               <Ionicons name="close" size={28} color={colors.closeIcon} />
@@ -61,7 +80,7 @@ export function AppDialog({
       </ScrollView>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },

@@ -10,13 +10,17 @@ export interface AppImageProps {
   uri: string | undefined;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
+  /** What the picture shows (a product's name); without it the picture is decoration. */
   accessibilityLabel?: string;
   testID?: string;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** A network image through the disk cache: a shimmer while it loads, an icon if it fails. */
+/**
+ * A network image through the disk cache: a shimmer while it loads, an icon if it fails. Its
+ * description stays on the frame, so a screen reader hears it in every phase.
+ */
 export function AppImage({ uri, ...props }: AppImageProps) {
   // A new address starts a new load with its own placeholder.
   return <LoadingImage key={uri ?? ''} uri={uri} {...props} />;
@@ -31,14 +35,20 @@ function LoadingImage({
 }: AppImageProps) {
   const hasAddress = uri !== undefined && uri !== '';
   const [phase, setPhase] = useState<Phase>(hasAddress ? 'loading' : 'failed');
+  const described = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <View
+      style={[styles.frame, style]}
+      testID={testID}
+      {...(described ? { role: 'img', 'aria-label': accessibilityLabel } : {})}
+    >
       {hasAddress && (
         <Image
           source={{ uri }}
           cachePolicy="disk"
           contentFit={contentFit}
-          accessibilityLabel={accessibilityLabel}
+          accessible={false}
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation, navigationRef } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation';
 import { sizes, spacing } from '../style/theme';
+import { BackButton } from './back_button';
 
 export interface FlatAppBarProps {
   /** Colour of the back arrow. */
@@ -31,17 +31,7 @@ export function FlatAppBar({ color, background, floating = false }: FlatAppBarPr
         floating && styles.floating,
       ]}
     >
-      {canGoBack && (
-        <Pressable
-          testID="action-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={color} />
-        </Pressable>
-      )}
+      {canGoBack && <BackButton icon="arrow-back" size={24} color={color} style={styles.back} />}
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, sizes, spacing } from '../style/theme';
 import { AppText } from './app_text';
+import { BusyIndicator } from './busy_indicator';
 import { ScaleOnTap } from './scale_on_tap';
 
 export interface PopupButtonProps {
@@ -14,7 +15,10 @@ export interface PopupButtonProps {
   disabled?: boolean;
 }
 
-/** The full-width button: filled in the brand colour when primary, light grey otherwise. */
+/**
+ * The full-width button: filled in the brand colour when primary, light grey otherwise. Busy, it
+ * shows a spinner but keeps its label for screen readers, marked busy.
+ */
 export function PopupButton({
   label,
   onPress,
@@ -27,10 +31,17 @@ export function PopupButton({
   const look = primary ? styles.primary : styles.secondary;
   const labelColor = primary ? colors.white : colors.buttonGrey;
   return (
-    <ScaleOnTap scale={0.98} onTap={onPress} testID={testID} disabled={disabled || busy}>
+    <ScaleOnTap
+      scale={0.98}
+      onTap={onPress}
+      testID={testID}
+      disabled={disabled || busy}
+      busy={busy}
+      accessibilityLabel={label}
+    >
       <View style={[styles.button, look, width !== undefined && { width }]}>
         {busy ? (
-          <ActivityIndicator color={labelColor} />
+          <BusyIndicator color={labelColor} />
         ) : (
           <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
         )}

@@ -2,6 +2,11 @@ import { useRef, type ReactNode } from 'react';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { durations } from '../style/theme';
+import { pressKeyProps } from '../util/press_keys';
+import { useTouchTarget } from '../util/touch_target';
+
+/** What a screen reader calls the control; selectable ones are tabs or radios. */
+export type PressRole = 'button' | 'link' | 'tab' | 'radio';
 
 export interface ScaleOnTapProps {
   onTap?: () => void;
@@ -12,12 +17,27 @@ export interface ScaleOnTapProps {
   testID?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Needed when the control shows no text of its own (an icon). */
   accessibilityLabel?: string;
+  role?: PressRole;
+  /** The chosen tab or radio of its group. */
+  selected?: boolean;
+  /** Working: announced as busy. */
+  busy?: boolean;
+}
+
+/** The state props a role can carry: tabs are selected, radios checked. */
+function selectionProps(role: PressRole, selected: boolean | undefined) {
+  if (selected === undefined) return {};
+  if (role === 'tab') return { 'aria-selected': selected };
+  if (role === 'radio') return { 'aria-checked': selected };
+  return { accessibilityState: { selected } };
 }
 
 /**
  * The press effect of the app's buttons: the child shrinks, and the action runs once the
  * shrinking has finished (a long press: once, on release), then the child grows back.
+ * It is at least 48 × 48 to a finger, through hit slop where it is drawn smaller.
  */
 export function ScaleOnTap({
   onTap,
@@ -28,9 +48,13 @@ export function ScaleOnTap({
   disabled = false,
   style,
   accessibilityLabel,
+  role = 'button',
+  selected,
+  busy,
 }: ScaleOnTapProps) {
   const size = useRef(new Animated.Value(1)).current;
   const longPressing = useRef(false);
+  const target = useTouchTarget();
 
   const animateTo = (value: number, done?: () => void) =>
     Animated.timing(size, { toValue: value, duration, useNativeDriver: false }).start(
@@ -44,21 +68,26 @@ export function ScaleOnTap({
     animateTo(1);
   };
 
+  const press = () =>
+    animateTo(scale, () => {
+      if (!longPressing.current) act();
+    });
+
   const inactive = disabled || onTap === undefined;
 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inactive }}
+      role={role}
+      aria-label={accessibilityLabel}
+      aria-busy={busy}
+      {...selectionProps(role, selected)}
       disabled={inactive}
       style={style}
-      onPress={() =>
-        animateTo(scale, () => {
-          if (!longPressing.current) act();
-        })
-      }
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
+      {...(inactive ? {} : pressKeyProps(role, press))}
+      onPress={press}
       onLongPress={() => {
         longPressing.current = true;
         animateTo(scale);
