@@ -1,3 +1,5 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format_helper';
@@ -9,15 +11,38 @@ import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
 
 const maxPictureHeight = 400;
+/** Until the picture's own size is known. */
+const defaultRatio = 16 / 9;
+
+/** The picture's width over its height, so it can be fitted without empty bands around it. */
+function usePictureRatio(uri: string): number {
+  const [ratio, setRatio] = useState(defaultRatio);
+  useEffect(() => {
+    let live = true;
+    Image.loadAsync(uri).then(
+      (picture) => {
+        if (live && picture.width > 0 && picture.height > 0)
+          setRatio(picture.width / picture.height);
+      },
+      // The image view shows its own error mark for a picture that cannot be loaded.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return ratio;
+}
 
 /** One notification in full: its picture, when it came, the title and the detail text. */
 export function NotificationDialog({ notification }: { notification: MyNotification }) {
+  const ratio = usePictureRatio(notification.image);
   return (
     <View>
       <AppImage
         uri={notification.image}
         contentFit="contain"
-        style={styles.picture}
+        style={[styles.picture, { aspectRatio: ratio }]}
         accessibilityLabel={notification.title}
         testID="notification-dialog-image"
       />
@@ -53,7 +78,6 @@ NotificationDialog.show = (notification: MyNotification): void => {
 const styles = StyleSheet.create({
   picture: {
     width: '100%',
-    aspectRatio: 1,
     maxHeight: maxPictureHeight,
     borderRadius: radii.medium,
     backgroundColor: 'transparent',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Image, type ImageRef } from 'expo-image';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
 import { NotificationController } from '../../../controller/notification/notification_controller';
@@ -56,6 +57,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
   restoreLog();
 });
 
@@ -114,6 +116,7 @@ describe('NotificationPage', () => {
   });
 
   it('opens an entry in the dialog with its creation time, 30 minutes after the stamp', async () => {
+    jest.spyOn(Image, 'loadAsync').mockResolvedValue({ width: 800, height: 400 } as ImageRef);
     await showInbox();
     const [first] = screen.getAllByTestId('notification-item');
     if (first === undefined) throw new Error('an entry expected');
@@ -129,6 +132,12 @@ describe('NotificationPage', () => {
     );
     expect(within(dialog).getByText('Title 1')).toBeOnTheScreen();
     expect(within(dialog).getByText('Detail 1')).toBeOnTheScreen();
+    // Fitted to the picture's own shape, at most 400 high.
+    await waitFor(() =>
+      expect(
+        StyleSheet.flatten(within(dialog).getByTestId('notification-dialog-image').props.style),
+      ).toMatchObject({ aspectRatio: 2, maxHeight: 400 }),
+    );
 
     fireEvent.press(screen.getByTestId('dialog-close'));
     await waitFor(() => expect(screen.queryByTestId('notification-dialog')).toBeNull());
