@@ -72,6 +72,18 @@ describe('NotificationService', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('registers the background handler before set-up, logging a build without push', async () => {
+    NotificationService.registerBackgroundHandler();
+    await t.push.deliverInBackground({ title: 'Woken', image: t.picture() });
+    expect(t.push.shown).toMatchObject([{ title: 'Woken' }]);
+
+    jest.spyOn(t.push, 'setBackgroundHandler').mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    NotificationService.registerBackgroundHandler();
+    expect(t.errors).toEqual([expect.stringContaining('No Firebase App')]);
+  });
+
   it('gives the registration token, and "" when it cannot be read', async () => {
     expect(await NotificationService.getMessagingToken()).toBe('fake-registration-token');
     jest.spyOn(t.push, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));

@@ -54,16 +54,23 @@ export class NotificationService {
   static async initialize(): Promise<void> {
     await push.initializeApp();
     await push.requestPermission();
-    NotificationService.registerBackgroundHandler();
+    push.setBackgroundHandler(onBackgroundMessage);
     stopListening?.();
     stopListening = push.onMessage((data) => NotificationService.onMessage(data));
     await NotificationService.subscribeTopic();
     await push.initializeDisplay();
   }
 
-  /** Also callable at bundle load, so a message that wakes a closed app finds its handler. */
+  /**
+   * For the entry file: a message that wakes a closed Android app runs the bundle but never the
+   * start-up job, so the handler has to be there from the start. A build without push logs it.
+   */
   static registerBackgroundHandler(): void {
-    push.setBackgroundHandler(onBackgroundMessage);
+    try {
+      push.setBackgroundHandler(onBackgroundMessage);
+    } catch (error) {
+      logger.error('Background Handler Error: ', error);
+    }
   }
 
   static subscribeTopic(): Promise<void> {
