@@ -17,6 +17,8 @@ export const colors = {
   inputFill: '#EEEEEE',
   inputFocus: '#0E577E',
   tabIndicator: '#1449DA',
+  /** The keyboard's focus ring in a browser. */
+  focusRing: '#1449DA',
   buttonGrey: '#394141',
   buttonGreyFill: 'rgba(57, 65, 65, 0.1)',
   buttonGreyBorder: 'rgba(57, 65, 65, 0.3)',

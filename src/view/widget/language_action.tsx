@@ -1,19 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 
 import { colors } from '../style/theme';
+import { tr } from '../translate/translate';
 import { showLanguageDialog } from '../util/language_dialog';
 import { ScaleOnTap } from './scale_on_tap';
 
 /** The translate icon of an app bar; opens the language dialog. */
-export function LanguageAction() {
+export const LanguageAction = observer(function LanguageAction() {
   return (
     <ScaleOnTap
       scale={0.96}
       testID="action-language"
-      accessibilityLabel="Language"
+      accessibilityLabel={tr('Choose Language')}
       onTap={showLanguageDialog}
     >
       <MaterialIcons name="translate" size={22} color={colors.white} />
     </ScaleOnTap>
   );
-}
+});

@@ -16,7 +16,7 @@ export const LanguageDialog = observer(function LanguageDialog() {
   return (
     <View style={styles.card}>
       <AppText style={styles.title}>{tr('Select Language')}</AppText>
-      <View style={styles.column}>
+      <View style={styles.column} role="radiogroup" aria-label={tr('Select Language')}>
         {languages.map(({ language, country, name }, index) => {
           const selected = language === current;
           return (
@@ -25,10 +25,11 @@ export const LanguageDialog = observer(function LanguageDialog() {
               <ScaleOnTap
                 scale={0.96}
                 testID={testIDs[language]}
-                accessibilityLabel={tr(name)}
+                role="radio"
+                selected={selected}
                 onTap={() => changeLanguage(language, country)}
               >
-                <View style={styles.row} accessibilityState={{ selected }}>
+                <View style={styles.row}>
                   <AppText style={[styles.name, selected && styles.selected]}>{tr(name)}</AppText>
                   <Ionicons
                     name="checkmark"

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setMessagePresenter } from '../../core/messenger';
+import { installFocusRing } from '../style/focus_ring';
 import { showSnackBar } from '../util/snack_bar';
 import { showToast } from '../util/toast';
 import { DialogHost } from './dialog_host';
@@ -10,9 +11,11 @@ import { ToastHost } from './toast_host';
 
 /**
  * Wraps the navigator: draws dialogs, snack bars and toasts above every page, and lets
- * controllers raise toasts and snack bars through the messenger.
+ * controllers raise toasts and snack bars through the messenger. In a browser it also draws the
+ * keyboard's focus ring.
  */
 export function ShellHosts({ children }: { children: ReactNode }) {
+  useEffect(installFocusRing, []);
   useEffect(
     () =>
       setMessagePresenter({

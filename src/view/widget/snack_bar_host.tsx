@@ -6,10 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, durations, fontSizes, spacing } from '../style/theme';
 import { currentSnackBar, dismissSnackBar } from '../util/snack_bar';
 import { AppText } from './app_text';
+import { LiveRegion } from './live_region';
 
 const swipeDistance = 24;
 
-/** Draws the snack bar of showSnackBar: slides in from the bottom, out again, swipe down to dismiss. */
+/**
+ * Draws the snack bar of showSnackBar: slides in from the bottom, out again, swipe down to dismiss.
+ * Screen readers hear each message as it comes, errors at once.
+ */
 export const SnackBarHost = observer(function SnackBarHost() {
   const bar = currentSnackBar();
   const insets = useSafeAreaInsets();
@@ -38,24 +42,29 @@ export const SnackBarHost = observer(function SnackBarHost() {
     }),
   ).current;
 
-  if (bar === undefined) return null;
+  const announced =
+    bar === undefined ? undefined : { id: bar.id, text: bar.message, urgent: bar.isError };
   return (
-    <Animated.View
-      testID="snack-bar"
-      accessibilityLiveRegion="polite"
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={[
-        styles.bar,
-        { paddingBottom: spacing.l + insets.bottom },
-        { backgroundColor: bar.isError ? colors.snackBarError : colors.snackBarNormal },
-        { transform: [{ translateY: Animated.multiply(offset, height) }] },
-      ]}
-      {...swipe.panHandlers}
-    >
-      <AppText testID="snack-bar-message" style={styles.message}>
-        {bar.message}
-      </AppText>
-    </Animated.View>
+    <>
+      <LiveRegion message={announced} />
+      {bar !== undefined && (
+        <Animated.View
+          testID="snack-bar"
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+          style={[
+            styles.bar,
+            { paddingBottom: spacing.l + insets.bottom },
+            { backgroundColor: bar.isError ? colors.snackBarError : colors.snackBarNormal },
+            { transform: [{ translateY: Animated.multiply(offset, height) }] },
+          ]}
+          {...swipe.panHandlers}
+        >
+          <AppText testID="snack-bar-message" style={styles.message}>
+            {bar.message}
+          </AppText>
+        </Animated.View>
+      )}
+    </>
   );
 });
 

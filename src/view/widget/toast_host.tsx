@@ -5,22 +5,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSizes, radii, spacing } from '../style/theme';
 import { currentToast } from '../util/toast';
 import { AppText } from './app_text';
+import { LiveRegion } from './live_region';
 
-/** Draws the toast of showToast: white small text on translucent black near the bottom. */
+/**
+ * Draws the toast of showToast: white small text on translucent black near the bottom; screen
+ * readers hear it too.
+ */
 export const ToastHost = observer(function ToastHost() {
   const toast = currentToast();
   const insets = useSafeAreaInsets();
-  if (toast === undefined) return null;
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.area, { bottom: 64 + insets.bottom }]}
-      accessibilityLiveRegion="polite"
-    >
-      <View testID="toast" style={styles.toast}>
-        <AppText style={styles.message}>{toast.message}</AppText>
-      </View>
-    </View>
+    <>
+      <LiveRegion
+        message={
+          toast === undefined ? undefined : { id: toast.id, text: toast.message, urgent: false }
+        }
+      />
+      {toast !== undefined && (
+        <View pointerEvents="none" style={[styles.area, { bottom: 64 + insets.bottom }]}>
+          <View testID="toast" style={styles.toast}>
+            <AppText style={styles.message}>{toast.message}</AppText>
+          </View>
+        </View>
+      )}
+    </>
   );
 });
 

@@ -8,6 +8,7 @@ import { ProductController } from '../../../controller/product/product_controlle
 import { registry } from '../../../core/registry';
 import { onResume } from '../../../platform/app_lifecycle';
 import { colors } from '../../style/theme';
+import { trCount } from '../../translate/translate_format';
 import { executeIfToken } from '../../util/execute_if_token';
 import { useScreenFocus } from '../../util/use_screen_focus';
 import { useSystemBack } from '../../util/system_back';
@@ -87,6 +88,7 @@ export const MainPage = observer(function MainPage() {
 
   useSystemBack(focused && current !== homeTab ? () => jumpTo(homeTab) : undefined);
 
+  const newNotifications = notification.notifications.length === 0 ? 0 : notification.countNewNoti;
   const tabs: readonly MainTab[] = [
     { testID: 'tab-home', label: 'Home', icon: 'home' },
     { testID: 'tab-brands', label: 'Brands', icon: 'pricetag' },
@@ -94,7 +96,15 @@ export const MainPage = observer(function MainPage() {
       testID: 'tab-cart',
       label: 'Cart',
       icon: 'cart',
-      badge: { testID: 'badge-cart', count: cart.carts.length },
+      badge: {
+        testID: 'badge-cart',
+        count: cart.carts.length,
+        spoken: trCount(
+          '{count} line in your cart',
+          '{count} lines in your cart',
+          cart.carts.length,
+        ),
+      },
     },
     {
       testID: 'tab-notification',
@@ -102,7 +112,8 @@ export const MainPage = observer(function MainPage() {
       icon: 'notifications',
       badge: {
         testID: 'badge-notification',
-        count: notification.notifications.length === 0 ? 0 : notification.countNewNoti,
+        count: newNotifications,
+        spoken: trCount('{count} new notification', '{count} new notifications', newNotifications),
       },
     },
     { testID: 'tab-account', label: 'Account', icon: 'person' },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, sizes, spacing } from '../../style/theme';
 import { tr, type TranslationKey } from '../../translate/translate';
+import { pressKeyProps } from '../../util/press_keys';
 import { AppText } from '../../widget/app_text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -14,14 +15,20 @@ export interface MainTab {
   testID: string;
   label: TranslationKey;
   icon: IconName;
-  /** The number on the icon; nothing when absent. */
-  badge?: { testID: string; count: number };
+  /** The number on the icon, and how a screen reader says it; nothing when absent. */
+  badge?: { testID: string; count: number; spoken: string };
 }
 
 export interface MainTabBarProps {
   tabs: readonly MainTab[];
   current: number;
   onTap: (index: number) => void;
+}
+
+/** The label a screen reader gives a tab: its name, then its badge's number in words. */
+export function tabLabel(tab: MainTab): string {
+  const badge = tab.badge !== undefined && tab.badge.count > 0 ? `, ${tab.badge.spoken}` : '';
+  return `${tr(tab.label)}${badge}`;
 }
 
 /** The bottom navigation: five fixed tabs, the current one underlined. */
@@ -38,7 +45,8 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
             testID={tab.testID}
             role="tab"
             aria-selected={selected}
-            accessibilityLabel={tr(tab.label)}
+            aria-label={tabLabel(tab)}
+            {...pressKeyProps('tab', () => onTap(index))}
             onPress={() => onTap(index)}
             style={styles.tab}
           >
