@@ -3,39 +3,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 
-import { demoAccount } from '../server/config';
 import { encodePng } from '../server/media/png';
 import { startApp, type App } from './harness';
+import { api, closeAnnouncement, demoToken, signInFromCartTab, waitUntil } from './journey_kit';
 
 interface ApiProduct {
   id: number;
   name: string;
   price: number;
   stock: number;
-}
-
-/** A request to the demo backend beside the app, with the demo customer's own token. */
-async function api(
-  app: App,
-  path: string,
-  init: { token?: string; json?: unknown; method?: string } = {},
-) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
-  if (init.json !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await fetch(new URL(`/api/${path}`, app.baseUrl), {
-    method: init.method ?? (init.json === undefined ? 'GET' : 'POST'),
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  const body = (await reply.json()) as Record<string, unknown>;
-  assert.ok(reply.ok, `${path}: ${reply.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-async function demoToken(app: App): Promise<string> {
-  const body = await api(app, 'login', { json: demoAccount() });
-  return String(body.token);
 }
 
 /** Every product in stock, page by page. */
@@ -59,7 +35,8 @@ function orderPosts(app: App): { count: number } {
   return seen;
 }
 
-async function signIn(t: TestContext): Promise<App> {
+/** A fresh shop and app, not opened yet, so a test can set the backend up first. */
+async function freshApp(t: TestContext): Promise<App> {
   const app = await startApp({ open: false });
   t.after(() => app.close());
   return app;
@@ -68,23 +45,8 @@ async function signIn(t: TestContext): Promise<App> {
 async function openSignedIn(app: App) {
   await app.open();
   await app.byTestId('page-main').waitFor({ timeout: 30_000 });
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
-  await app.byTestId('tab-cart').click();
-  await app.byTestId('page-login').waitFor();
-  await app.byTestId('field-email').fill(demoAccount().email);
-  await app.byTestId('field-password').fill(demoAccount().password);
-  await app.byTestId('button-login').click();
-  await app.byTestId('page-login').waitFor({ state: 'detached' });
-  await app.byTestId('page-main').waitFor();
-}
-
-async function waitUntil(condition: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await closeAnnouncement(app);
+  await signInFromCartTab(app);
 }
 
 /** Picks the first row of a selection dialog once its rows are there. */
@@ -109,7 +71,7 @@ const inDays = (days: number) => {
 };
 
 test('cash on delivery: below the minimum Checkout stays disabled; one order for a double click', async (t) => {
-  const app = await signIn(t);
+  const app = await freshApp(t);
   const token = await demoToken(app);
   const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
   const minimum = settings.min_order_amount ?? 0;
@@ -219,7 +181,7 @@ function slipFiles(): [string, string] {
 }
 
 test('prepaid with two slips after editing the delivery information, which the checkout pre-fills', async (t) => {
-  const app = await signIn(t);
+  const app = await freshApp(t);
   const token = await demoToken(app);
   const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
   const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
