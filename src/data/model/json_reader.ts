@@ -95,12 +95,14 @@ export class JsonReader {
   }
   /**
    * A whole number given as a JSON integer or as its decimal text ("15000"); a fraction, a
-   * separator ("15,000") or any other text fails.
+   * separator ("15,000"), digits too many for a number (which would read as Infinity) or any
+   * other text fails.
    */
   decimalInt(key: string): number {
     const value = this.json[key];
     const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-    return /^[+-]?\d+$/.test(text) ? Number(text) : this.fail(key, 'a whole number or its text');
+    const number = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
+    return Number.isFinite(number) ? number : this.fail(key, 'a whole number or its text');
   }
   object(key: string): JsonReader {
     return new JsonReader(this.required(key, 'an object', isJsonObject), `"${key}"`);

@@ -16,10 +16,12 @@ function readDate(reader: JsonReader): { date: Date; isUtc: boolean } {
 function readFee(reader: JsonReader): number {
   const value = reader.json.fee;
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
-  if (text === undefined || !decimalText.test(text.trim())) {
+  const fee = text !== undefined && decimalText.test(text.trim()) ? Number(text) : NaN;
+  // Too many digits read as Infinity, which is no fee either.
+  if (!Number.isFinite(fee)) {
     throw new JsonFormatError(`"fee" of a service record is not a decimal number: ${String(value)}`);
   }
-  return Number(text);
+  return fee;
 }
 
 /** One repair job the shop did for the user. */
