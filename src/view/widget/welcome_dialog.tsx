@@ -15,7 +15,7 @@ export interface WelcomeDialogProps {
 /** The shop's latest announcement: its picture, title and text. */
 export function WelcomeDialog({ announcement, onClose }: WelcomeDialogProps) {
   return (
-    <AppDialog visible onClose={onClose} testID="welcome-dialog">
+    <AppDialog visible onClose={onClose} testID="welcome-dialog" label={announcement.title}>
       <View style={styles.card}>
         <AppImage
           uri={announcement.imageUrl}
