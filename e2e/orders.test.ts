@@ -4,34 +4,20 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { startApp, type App } from './harness';
-
-const demo = { email: 'demo@velmora.shop', password: 'velmora123' };
-
-interface Json {
-  [key: string]: unknown;
-}
-
-/** One call to the demo backend's API, as the app would make it. */
-async function api(app: App, path: string, token?: string, body?: unknown): Promise<Json> {
-  const reply = await fetch(new URL(`/api/${path}`, app.baseUrl), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await reply.json()) as Json;
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${JSON.stringify(json)}`);
-  return json;
-}
+import {
+  api,
+  closeAnnouncement,
+  demoToken,
+  signInFromCartTab,
+  toEnglish,
+  type Json,
+} from './journey_kit';
 
 const ids = (reply: Json) => (reply.data as { id: number; stock?: number }[]).map((x) => x.id);
 
 /** A saved address for the demo customer and a history of `count` cash orders, through the API. */
 async function seedHistory(app: App, count: number): Promise<void> {
-  const token = (await api(app, 'login', undefined, demo)).token as string;
+  const token = await demoToken(app);
   const [regionId] = ids(await api(app, 'prefectures'));
   const [cityId] = ids(await api(app, `prefectures/${regionId}/cities`));
   const place = {
@@ -43,40 +29,33 @@ async function seedHistory(app: App, count: number): Promise<void> {
     prefecture_id: regionId,
     city_id: cityId,
   };
-  await api(app, 'addresses', token, place);
+  await api(app, 'addresses', { token, json: place });
   const products = (await api(app, 'products?page=2')).data as { id: number; stock: number }[];
   const inStock = products.filter((p) => p.stock > 1);
   for (let i = 0; i < count; i++) {
-    await api(app, 'carts', token, { product_id: inStock[i % inStock.length]!.id, quantity: 1 });
-    await api(app, 'orders', token, {
-      ...place,
-      payment_id: 0,
-      note: `Seeded order ${i + 1}`,
-      delivery_fees: 3000,
-      is_cod: 1,
-      delivery_date: '',
-      delivery_time: '',
+    const line = { product_id: inStock[i % inStock.length]!.id, quantity: 1 };
+    await api(app, 'carts', { token, json: line });
+    await api(app, 'orders', {
+      token,
+      json: {
+        ...place,
+        payment_id: 0,
+        note: `Seeded order ${i + 1}`,
+        delivery_fees: 3000,
+        is_cod: 1,
+        delivery_date: '',
+        delivery_time: '',
+      },
     });
   }
 }
 
+/** The demo customer signed in on the main page, in English. */
 async function signIn(app: App): Promise<void> {
   await app.byTestId('page-main').waitFor();
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
-  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
-  await app.byTestId('tab-cart').click();
-  await app.byTestId('page-login').waitFor();
-  await app.byTestId('field-email').fill(demo.email);
-  await app.byTestId('field-password').fill(demo.password);
-  await app.byTestId('button-login').click();
-  await app.byTestId('page-login').waitFor({ state: 'detached' });
-  await app.byTestId('page-main').waitFor();
-  await app.byTestId('action-language').click();
-  await app.byTestId('language-en').click();
-  await app.byTestId('language-dialog').getByText('Select Language').waitFor();
-  await app.byTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
-  await app.byTestId('tab-home').getByText('Home', { exact: true }).waitFor();
+  await closeAnnouncement(app);
+  await signInFromCartTab(app);
+  await toEnglish(app);
 }
 
 const text = async (app: App, id: string) => (await app.byTestId(id).textContent()) ?? '';
