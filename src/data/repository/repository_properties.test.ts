@@ -26,6 +26,7 @@ import { ProductCategory } from '../model/product_category';
 import { Profile } from '../model/profile';
 import { Region } from '../model/region';
 import { AddressRepository } from './address_repository';
+import { applyReplyRule } from './reply_rule';
 import { CartRepository } from './cart_repository';
 import { NotificationRepository } from './notification_repository';
 import { OrderRepository } from './order_repository';
@@ -369,5 +370,43 @@ describe('the sign-in replies', () => {
         expect(logLines.filter((line) => line.includes(t))).toEqual([]);
       }),
     );
+  });
+});
+
+describe('the reply rule', () => {
+  it('calls the 401 hook exactly for a 401, and reads paging only from a passed reply', async () => {
+    const rule = { what: 'page', result: () => 'page', paging: 'meta' as const };
+    const flag = fc.oneof(fc.boolean(), json.anyJson);
+    const replies = fc.oneof(
+      json.anyJson,
+      fc.record(
+        {
+          success: fc.oneof(fc.constant(true), json.anyJson),
+          meta: fc.oneof(fc.record({ has_more_page: flag }, { requiredKeys: [] }), json.anyJson),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    let passed = 0;
+    await fc.assert(
+      fc.asyncProperty(statusCode, replies, async (status, body) => {
+        let calls = 0;
+        const result = await applyReplyRule(
+          () => Promise.resolve({ statusCode: status, data: isJsonObject(body) ? body : {} }),
+          { ...rule, onUnauthorized: () => (calls += 1) },
+        );
+        expect(calls).toBe(status === 401 ? 1 : 0);
+        if (result.isSuccess) {
+          passed += 1;
+          const meta = isJsonObject(body) ? body.meta : undefined;
+          // A product page without "meta" is no success.
+          if (!isJsonObject(meta)) throw new Error('success without "meta"');
+          expect(result.hasMorePage).toBe(meta.has_more_page ?? undefined);
+        } else {
+          expect(result.hasMorePage).toBe(false);
+        }
+      }),
+    );
+    expect(passed).toBeGreaterThan(0);
   });
 });
