@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
+import { closeAnnouncement } from './journey_kit';
 
-const demo = { email: 'demo@velmora.shop', password: 'velmora123' };
+const demo = demoAccount();
 
 /** The main page in English, with the announcement of the run closed. */
 async function mainPageInEnglish(app: App): Promise<void> {
   await app.byTestId('page-main').waitFor();
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
-  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+  await closeAnnouncement(app);
   await app.byTestId('action-language').click();
   await app.byTestId('language-en').click();
   await app.byTestId('tab-home').getByText('Home', { exact: true }).waitFor();

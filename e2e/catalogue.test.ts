@@ -4,6 +4,7 @@ import { test, type TestContext } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { closeAnnouncement, waitUntil } from './journey_kit';
 
 /** The catalogue paths the page asked for, in order ("products?page=1&category_id=3"). */
 function apiPaths(app: App): string[] {
@@ -21,10 +22,7 @@ async function openHome(t: TestContext) {
   const paths = apiPaths(app);
   await app.open();
   await app.byTestId('page-home').waitFor({ timeout: 30_000 });
-  // The shop's announcement opens once per run above the home page.
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
-  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+  await closeAnnouncement(app);
   return { app, paths };
 }
 
@@ -44,14 +42,6 @@ async function swipeLeft(app: App, carousel: Locator) {
   await app.page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
   await app.page.mouse.up();
   await app.page.waitForTimeout(500);
-}
-
-async function waitUntil(condition: () => boolean | Promise<boolean>, what: string) {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 test('home: a second page, a category, a product and its photo viewer', async (t) => {

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
+import { closeAnnouncement } from './journey_kit';
 
-const demo = { email: 'demo@velmora.shop', password: 'velmora123' };
+const demo = demoAccount();
 
 interface Kept {
   localStorage: string[];
@@ -56,9 +58,7 @@ const dumpStorage = `(async () => {
 /** The main page with the run's announcement closed. */
 async function mainPage(app: App): Promise<void> {
   await app.byTestId('page-main').waitFor();
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
-  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+  await closeAnnouncement(app);
 }
 
 test('the browser keeps the token only sealed, under a key that survives a reload', async (t) => {

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
+import { closeAnnouncement } from './journey_kit';
 
 const announcementTitle = 'Year-end audio fair';
 
 /** The main page after start-up, with the announcement of the run closed. */
 async function mainPage(app: App): Promise<void> {
   await app.byTestId('page-main').waitFor();
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
-  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+  await closeAnnouncement(app);
 }
 
 /** Lets a dialog's fade-in finish before a screenshot. */
@@ -91,14 +91,14 @@ test('the announcement shows once per run, also when the main page is created ag
   // Logging in opens a fresh main page; a refused login first shows its snack bar.
   await app.byTestId('tab-notification').click();
   await app.byTestId('page-login').waitFor();
-  await app.byTestId('field-email').fill('demo@velmora.shop');
+  await app.byTestId('field-email').fill(demoAccount().email);
   await app.byTestId('field-password').fill('wrong-password');
   await app.byTestId('button-login').click();
   await app.byTestId('snack-bar').waitFor();
   await app.page.waitForTimeout(1000);
   await app.screenshot('shell-snack-bar');
   await app.byTestId('snack-bar').waitFor({ state: 'detached', timeout: 6000 });
-  await app.byTestId('field-password').fill('velmora123');
+  await app.byTestId('field-password').fill(demoAccount().password);
   await app.byTestId('button-login').click();
   await app.byTestId('page-login').waitFor({ state: 'detached' });
   await app.byTestId('page-main').waitFor();
