@@ -174,4 +174,5 @@ export const myMM: Record<TranslationKey, string> = {
   '{count} new notifications': 'အသိပေးစာ အသစ် {count} စောင်',
   'Payment slip {index}/{total}': 'ငွေလွှဲပြေစာ {index}/{total}',
   'Banner {index}/{total}': 'ကြော်ငြာ {index}/{total}',
+  'Try Again': 'ထပ်မံ ကြိုးစားရန်',
 };

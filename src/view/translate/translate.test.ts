@@ -31,6 +31,7 @@ const accessibilityKeys = [
   '{count} new notifications',
   'Payment slip {index}/{total}',
   'Banner {index}/{total}',
+  'Try Again',
 ];
 
 describe('tables', () => {

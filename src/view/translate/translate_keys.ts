@@ -173,6 +173,7 @@ export const translationKeys = [
   '{count} new notifications',
   'Payment slip {index}/{total}',
   'Banner {index}/{total}',
+  'Try Again',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

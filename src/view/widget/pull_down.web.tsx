@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../style/theme';
+import { BusyIndicator } from './busy_indicator';
 import type { PullDownOptions, PullDown } from './pull_down';
 import type * as Native from './pull_down';
 
@@ -104,7 +105,7 @@ export const usePullDown: typeof Native.usePullDown = ({
     height > 0 ? (
       <View testID="pull-indicator" style={[styles.indicator, { height }]}>
         {state === 'refreshing' ? (
-          <ActivityIndicator color={colors.primary} />
+          <BusyIndicator color={colors.primary} />
         ) : state === 'completed' ? (
           <Ionicons name="checkmark" size={22} color={colors.textGrey} />
         ) : state === 'failed' ? (

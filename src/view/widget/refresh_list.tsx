@@ -2,9 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -15,6 +13,9 @@ import {
 } from 'react-native';
 
 import { colors, spacing } from '../style/theme';
+import { tr } from '../translate/translate';
+import { BusyIndicator } from './busy_indicator';
+import { IconAction } from './icon_action';
 import { usePullDown } from './pull_down';
 import type { RefreshController } from './refresh_controller';
 
@@ -145,11 +146,11 @@ const LoadFooter = observer(function LoadFooter({
   return (
     <View testID="load-footer" accessibilityValue={{ text: state }} style={styles.footer}>
       {state === 'loading' ? (
-        <ActivityIndicator color={colors.primary} />
+        <BusyIndicator color={colors.primary} />
       ) : state === 'failed' ? (
-        <Pressable testID="load-retry" accessibilityRole="button" onPress={onRetry}>
+        <IconAction testID="load-retry" label={tr('Try Again')} onPress={onRetry}>
           <Ionicons name="refresh" size={22} color={colors.textGrey} />
-        </Pressable>
+        </IconAction>
       ) : state === 'noMore' ? (
         <View style={styles.noMore} />
       ) : (

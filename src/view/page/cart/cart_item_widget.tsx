@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CartController } from '../../../controller/product/cart_controller';
 import type { Cart } from '../../../data/model/cart';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
+import { tr } from '../../translate/translate';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
@@ -51,7 +52,7 @@ export const CartItemWidget = observer(function CartItemWidget({
         <View style={styles.row}>
           <RoundButton
             icon="remove"
-            label="Minus"
+            label={tr('Decrease Quantity')}
             testID="cart-minus"
             onTap={() => void controller.reduceQuantity(cart)}
           />
@@ -60,7 +61,7 @@ export const CartItemWidget = observer(function CartItemWidget({
           </AppText>
           <RoundButton
             icon="add"
-            label="Plus"
+            label={tr('Increase Quantity')}
             testID="cart-plus"
             onTap={() => void controller.increaseQuantity(cart)}
           />
@@ -69,7 +70,7 @@ export const CartItemWidget = observer(function CartItemWidget({
             scale={0.9}
             onTap={() => void controller.deleteCart(cart)}
             testID="cart-delete"
-            accessibilityLabel="Remove"
+            accessibilityLabel={tr('Remove From Cart')}
           >
             <View style={styles.delete}>
               <MaterialIcons name="delete" size={16} color={colors.white} />

@@ -1,20 +1,26 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { Pressable, type View } from 'react-native';
+import type { View } from 'react-native';
 
 import { colors } from '../../style/theme';
+import { tr } from '../../translate/translate';
+import { IconAction } from '../../widget/icon_action';
 import { saveImage } from './save_image';
 
 /** The app bar's download icon: captures the voucher region and saves it. */
-export function VoucherDownloadAction({ region }: { region: RefObject<View | null> }) {
+export const VoucherDownloadAction = observer(function VoucherDownloadAction({
+  region,
+}: {
+  region: RefObject<View | null>;
+}) {
   return (
-    <Pressable
+    <IconAction
       testID="action-download"
-      accessibilityRole="button"
-      accessibilityLabel="Download"
+      label={tr('Download Voucher')}
       onPress={() => void saveImage(region.current)}
     >
       <MaterialIcons name="file-download" size={24} color={colors.white} />
-    </Pressable>
+    </IconAction>
   );
-}
+});

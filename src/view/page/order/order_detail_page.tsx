@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../../../binding/route_args';
 import { OrderController } from '../../../controller/product/order_controller';
@@ -10,8 +10,10 @@ import { registry } from '../../../core/registry';
 import type { OrderDetail } from '../../../data/model/order_detail';
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { trFormat } from '../../translate/translate_format';
 import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
+import { IconAction } from '../../widget/icon_action';
 import { AppText } from '../../widget/app_text';
 import { OrderDetailLoadingWidget } from './order_detail_loading_widget';
 import { OrderInfoDataWidget } from './order_info_data_widget';
@@ -26,8 +28,17 @@ function Heading({ text }: { text: string }) {
 
 const Divider = () => <View style={styles.divider} />;
 
-function Slip({ uri, testID }: { uri: string; testID: string }) {
-  return <AppImage uri={uri} style={styles.slip} contentFit="cover" testID={testID} />;
+function Slip(props: { uri: string; testID: string; index: number; total: number }) {
+  const { uri, testID, index, total } = props;
+  return (
+    <AppImage
+      uri={uri}
+      style={styles.slip}
+      contentFit="cover"
+      testID={testID}
+      accessibilityLabel={trFormat('Payment slip {index}/{total}', { index, total })}
+    />
+  );
 }
 
 /** The sections of a loaded order, top to bottom. */
@@ -37,6 +48,7 @@ export function OrderDetailSections({ detail }: { detail: OrderDetail }) {
       ? tr('Cash on Delivery')
       : detail.payment.name;
   const hasNote = detail.note !== 'optional' && detail.note !== '';
+  const slips = [detail.paymentSlip, detail.paymentSlipTwo].filter(present).length;
   return (
     <>
       <View style={styles.section}>
@@ -96,11 +108,16 @@ export function OrderDetailSections({ detail }: { detail: OrderDetail }) {
             {present(detail.paymentSlip) && (
               <>
                 <Heading text={tr('Payment Slip')} />
-                <Slip uri={detail.paymentSlip} testID="detail-slip-1" />
+                <Slip uri={detail.paymentSlip} testID="detail-slip-1" index={1} total={slips} />
               </>
             )}
             {present(detail.paymentSlipTwo) && (
-              <Slip uri={detail.paymentSlipTwo} testID="detail-slip-2" />
+              <Slip
+                uri={detail.paymentSlipTwo}
+                testID="detail-slip-2"
+                index={slips}
+                total={slips}
+              />
             )}
           </View>
         </>
@@ -122,14 +139,13 @@ export const OrderDetailView = observer(function OrderDetailView({ orderId }: { 
         title={tr('Order Detail')}
         actions={
           detail !== undefined && (
-            <Pressable
+            <IconAction
               testID="action-voucher"
-              accessibilityRole="button"
-              accessibilityLabel="Voucher"
+              label={tr('Preview Voucher')}
               onPress={() => navigation.toNamed('/order-voucher')}
             >
               <MaterialIcons name="document-scanner" size={24} color={colors.white} />
-            </Pressable>
+            </IconAction>
           )
         }
       />

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OrderController } from '../../../controller/product/order_controller';
 import { registry } from '../../../core/registry';
@@ -9,6 +9,7 @@ import { colors, fontSizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
+import { BusyIndicator } from '../../widget/busy_indicator';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { OrderItemWidget } from './order_item_widget';
@@ -43,7 +44,7 @@ export const OrderPage = observer(function OrderPage() {
     if (orders.isFirstLoad && orders.isLoadingOrders) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} testID="orders-loading" />
+          <BusyIndicator color={colors.primary} testID="orders-loading" />
         </View>
       );
     }
