@@ -25,6 +25,7 @@ export default tseslint.config(
       '**/*.js',
       '**/*.mjs',
       'e2e/out/**',
+      'bench/out/**',
     ],
   },
   ...tseslint.configs.recommended,
