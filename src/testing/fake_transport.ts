@@ -37,3 +37,12 @@ export function fakeBackend(handler: Handler): { requests: SeenRequest[] } {
 
 export const jsonBody = (request: SeenRequest | undefined): unknown =>
   typeof request?.body === 'string' ? JSON.parse(request.body) : undefined;
+
+/** The usual successful reply: `{ success: true, data }`. */
+export const okReply = (data: unknown): FakeReply => ({ body: { success: true, data } });
+
+/** The reply `table` holds for "METHOD path" (query included), or a 404 naming the request. */
+export function tableReply(table: Record<string, FakeReply>, request: SeenRequest): FakeReply {
+  const key = `${request.method} ${request.path}`;
+  return table[key] ?? { status: 404, body: { success: false, message: `no ${key}` } };
+}

@@ -11,8 +11,10 @@ import {
   regionJson,
 } from '../../testing/address_json';
 import {
-  jsonBody,
   fakeBackend,
+  jsonBody,
+  okReply,
+  tableReply,
   type FakeReply,
   type SeenRequest,
 } from '../../testing/fake_transport';
@@ -20,15 +22,11 @@ import { AddressController, type AddressInput } from './address_controller';
 
 // A small backend: each path answers from this table, which a test may change between calls.
 let replies: Record<string, FakeReply>;
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
 let shown: string[];
 let errors: string[];
 
 function backend() {
-  return fakeBackend((request: SeenRequest) => {
-    const key = `${request.method} ${request.path}`;
-    return replies[key] ?? { status: 404, body: { success: false, message: `no ${key}` } };
-  });
+  return fakeBackend((request) => tableReply(replies, request));
 }
 
 const settle = async () => {
@@ -61,14 +59,14 @@ beforeEach(async () => {
   await store.write('userToken', 'tok');
   SecureStorageService.useStore(store);
   replies = {
-    'GET addresses': ok([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
-    'GET prefectures': ok([regionJson(11), regionJson(12), regionJson(13)]),
-    'GET prefectures/12/cities': ok([cityJson(21), cityJson(22)]),
-    'GET prefectures/13/cities': ok([cityJson(31)]),
-    'POST addresses': ok({ id: 40 }),
-    'PATCH addresses/9': ok({ id: 9 }),
-    'GET payments': ok([paymentMethodJson(1), paymentMethodJson(2)]),
-    'GET delivery/info': ok(deliveryJson()),
+    'GET addresses': okReply([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
+    'GET prefectures': okReply([regionJson(11), regionJson(12), regionJson(13)]),
+    'GET prefectures/12/cities': okReply([cityJson(21), cityJson(22)]),
+    'GET prefectures/13/cities': okReply([cityJson(31)]),
+    'POST addresses': okReply({ id: 40 }),
+    'PATCH addresses/9': okReply({ id: 9 }),
+    'GET payments': okReply([paymentMethodJson(1), paymentMethodJson(2)]),
+    'GET delivery/info': okReply(deliveryJson()),
   };
 });
 
@@ -97,7 +95,7 @@ describe('AddressController preselection chain', () => {
   });
 
   it('loads the regions but chooses nothing without a saved address', async () => {
-    replies['GET addresses'] = ok([]);
+    replies['GET addresses'] = okReply([]);
     const { requests } = backend();
     const address = new AddressController();
     await address.getMyAddresses();
@@ -109,7 +107,7 @@ describe('AddressController preselection chain', () => {
   });
 
   it('leaves a saved region that is not listed not chosen, and asks for no cities', async () => {
-    replies['GET addresses'] = ok([myAddressJson(9, 99, 22)]);
+    replies['GET addresses'] = okReply([myAddressJson(9, 99, 22)]);
     const { requests } = backend();
     const address = new AddressController();
     address.isRegionSelected = true;
@@ -126,7 +124,7 @@ describe('AddressController preselection chain', () => {
   });
 
   it('leaves a saved city that is not listed not chosen, with its region chosen', async () => {
-    replies['GET addresses'] = ok([myAddressJson(9, 12, 99)]);
+    replies['GET addresses'] = okReply([myAddressJson(9, 12, 99)]);
     backend();
     const address = new AddressController();
     await address.getMyAddresses();
@@ -141,7 +139,7 @@ describe('AddressController preselection chain', () => {
     const address = new AddressController();
     await address.getMyAddresses();
     await settle();
-    replies['GET prefectures'] = ok([regionJson(1), { id: 2, name: 'No japanese' }]);
+    replies['GET prefectures'] = okReply([regionJson(1), { id: 2, name: 'No japanese' }]);
     replies['GET addresses'] = { status: 500, body: { success: false, message: 'down' } };
     await address.getRegions();
     await address.getMyAddresses();
@@ -176,9 +174,7 @@ describe('AddressController preselection chain', () => {
     const late = new Promise<void>((resolve) => (release = resolve));
     fakeBackend(async (request) => {
       if (request.path === 'prefectures/12/cities') await late;
-      return (
-        replies[`${request.method} ${request.path}`] ?? { status: 404, body: { message: 'no' } }
-      );
+      return tableReply(replies, request);
     });
     const address = new AddressController();
     await address.getRegions();

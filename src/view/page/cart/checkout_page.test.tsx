@@ -20,20 +20,19 @@ import {
   paymentMethodJson,
   regionJson,
 } from '../../../testing/address_json';
-import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
+import { fakeBackend, okReply, tableReply, type FakeReply } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
 import { changeLanguage } from '../../translate/translate';
 import * as snackBar from '../../util/snack_bar';
 import { CheckoutPage } from './checkout_page';
 
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
 const replies: Record<string, FakeReply> = {
-  'GET addresses': ok([myAddressJson(9, 12, 22)]),
-  'GET prefectures': ok([regionJson(11), regionJson(12)]),
-  'GET prefectures/12/cities': ok([cityJson(21), cityJson(22)]),
-  'GET prefectures/11/cities': ok([cityJson(41)]),
-  'GET payments': ok([paymentMethodJson(3, 'KBZ Pay')]),
-  'GET delivery/info': ok(deliveryJson(30, 500, 10)),
+  'GET addresses': okReply([myAddressJson(9, 12, 22)]),
+  'GET prefectures': okReply([regionJson(11), regionJson(12)]),
+  'GET prefectures/12/cities': okReply([cityJson(21), cityJson(22)]),
+  'GET prefectures/11/cities': okReply([cityJson(41)]),
+  'GET payments': okReply([paymentMethodJson(3, 'KBZ Pay')]),
+  'GET delivery/info': okReply(deliveryJson(30, 500, 10)),
   'GET carts?page=1': { body: { status: 'success', data: [cartLineJson(1, 1, 499)] } },
 };
 let snacks: string[];
@@ -49,7 +48,7 @@ beforeEach(async () => {
   const store = new MemoryKeyValueStore();
   await store.write('userToken', 'tok');
   SecureStorageService.useStore(store);
-  fakeBackend((r) => replies[`${r.method} ${r.path}`] ?? { status: 404, body: { message: 'no' } });
+  fakeBackend((request) => tableReply(replies, request));
   const profile = new ProfileController();
   profile.profileResponse = ApiResponse.success(new Profile('Mya', 'mya@example.com', 'p.png'));
   registry.put(profile);

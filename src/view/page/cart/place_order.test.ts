@@ -16,6 +16,8 @@ import {
 import {
   fakeBackend,
   jsonBody,
+  okReply,
+  tableReply,
   type FakeReply,
   type SeenRequest,
 } from '../../../testing/fake_transport';
@@ -24,7 +26,6 @@ import * as snackBar from '../../util/snack_bar';
 import { CheckoutForm } from './checkout_form';
 import { handlePlaceOrder } from './place_order';
 
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
 let replies: Record<string, FakeReply>;
 let snacks: string[];
 let requests: SeenRequest[];
@@ -36,7 +37,7 @@ const sent = (method: string, path: string) =>
   requests.filter((r) => r.method === method && r.path === path);
 
 async function ready(savedAddresses: unknown[] = [myAddressJson(9, 12, 22)]) {
-  replies['GET addresses'] = ok(savedAddresses);
+  replies['GET addresses'] = okReply(savedAddresses);
   const address = new AddressController();
   await address.getMyAddresses();
   await address.getRegions();
@@ -70,18 +71,15 @@ beforeEach(async () => {
   await store.write('userToken', 'tok');
   SecureStorageService.useStore(store);
   replies = {
-    'GET prefectures': ok([regionJson(11), regionJson(12)]),
-    'GET prefectures/12/cities': ok([cityJson(21), cityJson(22)]),
-    'GET payments': ok([paymentMethodJson(3)]),
-    'GET delivery/info': ok(deliveryJson(30, 500, 10)),
-    'POST addresses': ok({ id: 1 }),
-    'PATCH addresses/9': ok({ id: 9 }),
-    'POST orders': ok({ id: 100 }),
+    'GET prefectures': okReply([regionJson(11), regionJson(12)]),
+    'GET prefectures/12/cities': okReply([cityJson(21), cityJson(22)]),
+    'GET payments': okReply([paymentMethodJson(3)]),
+    'GET delivery/info': okReply(deliveryJson(30, 500, 10)),
+    'POST addresses': okReply({ id: 1 }),
+    'PATCH addresses/9': okReply({ id: 9 }),
+    'POST orders': okReply({ id: 100 }),
   };
-  requests = fakeBackend(
-    (request) =>
-      replies[`${request.method} ${request.path}`] ?? { status: 404, body: { message: 'no' } },
-  ).requests;
+  requests = fakeBackend((request) => tableReply(replies, request)).requests;
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -14,6 +14,8 @@ import { cityJson, myAddressJson, regionJson } from '../../../testing/address_js
 import {
   fakeBackend,
   jsonBody,
+  okReply,
+  tableReply,
   type FakeReply,
   type SeenRequest,
 } from '../../../testing/fake_transport';
@@ -22,7 +24,6 @@ import * as snackBar from '../../util/snack_bar';
 import { verifyEditInfo } from './edit_info_form';
 import { EditInfoPage } from './edit_info_page';
 
-const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
 let replies: Record<string, FakeReply>;
 let requests: SeenRequest[];
 let snacks: string[];
@@ -42,15 +43,13 @@ beforeEach(async () => {
   await store.write('userToken', 'tok');
   SecureStorageService.useStore(store);
   replies = {
-    'GET addresses': ok([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
-    'GET prefectures': ok([regionJson(11), regionJson(12)]),
-    'GET prefectures/12/cities': ok([cityJson(21), cityJson(22)]),
-    'PATCH addresses/9': ok({ id: 9 }),
-    'POST addresses': ok({ id: 11 }),
+    'GET addresses': okReply([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
+    'GET prefectures': okReply([regionJson(11), regionJson(12)]),
+    'GET prefectures/12/cities': okReply([cityJson(21), cityJson(22)]),
+    'PATCH addresses/9': okReply({ id: 9 }),
+    'POST addresses': okReply({ id: 11 }),
   };
-  requests = fakeBackend(
-    (r) => replies[`${r.method} ${r.path}`] ?? { status: 404, body: { message: 'no' } },
-  ).requests;
+  requests = fakeBackend((request) => tableReply(replies, request)).requests;
   const profile = new ProfileController();
   profile.profileResponse = ApiResponse.success(new Profile('Mya Profile', 'm@example.com', 'p'));
   registry.put(profile);
@@ -122,7 +121,7 @@ describe('EditInfoPage', () => {
   });
 
   it('refuses to save without a region and a city to send', async () => {
-    replies['GET addresses'] = ok([]);
+    replies['GET addresses'] = okReply([]);
     await registry.find(AddressController).getMyAddresses();
     await settle();
     requests.length = 0;
