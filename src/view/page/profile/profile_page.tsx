@@ -8,13 +8,17 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import type { Profile } from '../../../data/model/profile';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
-import { tr, trText, type TranslationKey } from '../../translate/translate';
 import { showDialog } from '../../util/dialog';
-import { showLanguageDialog } from '../../util/language_dialog';
 import { AppDialog } from '../../widget/app_dialog';
 import { AppText } from '../../widget/app_text';
 import { AvatarWidget } from '../../widget/avatar_widget';
-import { MenuDivider, ProfileMenuWidget, type MenuIcon } from '../../widget/profile_menu_widget';
+import {
+  AccountMenu,
+  aboutRow,
+  languageRow,
+  privacyRow,
+  type MenuRow,
+} from '../welcome/account_menu';
 import { WelcomePage } from '../welcome/welcome_page';
 import { DeleteAccountDialog } from './delete_account_dialog';
 
@@ -36,24 +40,8 @@ function _showDeleteConfirmationDialog(): void {
   ));
 }
 
-interface MenuRow {
-  testID: string;
-  icon: MenuIcon;
-  title: TranslationKey;
-  /** A translation key, or a text shown as written where the tables have none. */
-  subtitle: string;
-  onTap: () => void;
-  danger?: boolean;
-}
-
 const menu: readonly MenuRow[] = [
-  {
-    testID: 'menu-about',
-    icon: 'information-outline',
-    title: 'About Application',
-    subtitle: 'See about application',
-    onTap: () => navigation.toNamed('/about-us'),
-  },
+  aboutRow,
   {
     testID: 'menu-orders',
     icon: 'cart-outline',
@@ -75,20 +63,8 @@ const menu: readonly MenuRow[] = [
     subtitle: 'Edit your profile',
     onTap: () => navigation.toNamed('/edit_info'),
   },
-  {
-    testID: 'menu-privacy',
-    icon: 'shield-check-outline',
-    title: 'Privacy-Policy',
-    subtitle: 'Check our privacy policy',
-    onTap: () => navigation.toNamed('/privacy-policy'),
-  },
-  {
-    testID: 'menu-language',
-    icon: 'translate',
-    title: 'Language',
-    subtitle: 'Change language',
-    onTap: showLanguageDialog,
-  },
+  privacyRow,
+  languageRow,
   {
     testID: 'menu-logout',
     icon: 'logout',
@@ -119,19 +95,7 @@ function SignedIn({ profile }: { profile: Profile }) {
         {profile.email}
       </AppText>
       <View style={styles.menu}>
-        {menu.map((row, index) => (
-          <View key={row.testID}>
-            {index > 0 && <MenuDivider />}
-            <ProfileMenuWidget
-              testID={row.testID}
-              icon={row.icon}
-              title={tr(row.title)}
-              subtitle={trText(row.subtitle)}
-              onTap={row.onTap}
-              color={row.danger === true ? colors.badge : colors.darkGrey}
-            />
-          </View>
-        ))}
+        <AccountMenu rows={menu} />
       </View>
     </ScrollView>
   );

@@ -4,43 +4,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import logo from '../../../../assets/logo_bg.png';
 import { navigation } from '../../../core/navigation';
 import { colors, fontSizes, fontWeights, radii, sizes, spacing } from '../../style/theme';
-import { tr, type TranslationKey } from '../../translate/translate';
-import { showLanguageDialog } from '../../util/language_dialog';
+import { tr } from '../../translate/translate';
 import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
-import { MenuDivider, ProfileMenuWidget, type MenuIcon } from '../../widget/profile_menu_widget';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
-
-const menu: readonly {
-  testID: string;
-  icon: MenuIcon;
-  title: TranslationKey;
-  subtitle: TranslationKey;
-  onTap: () => void;
-}[] = [
-  {
-    testID: 'menu-about',
-    icon: 'information-outline',
-    title: 'About Application',
-    subtitle: 'See about application',
-    onTap: () => navigation.toNamed('/about-us'),
-  },
-  {
-    testID: 'menu-privacy',
-    icon: 'shield-check-outline',
-    title: 'Privacy-Policy',
-    subtitle: 'Check our privacy policy',
-    onTap: () => navigation.toNamed('/privacy-policy'),
-  },
-  {
-    testID: 'menu-language',
-    icon: 'translate',
-    title: 'Language',
-    subtitle: 'Change language',
-    onTap: showLanguageDialog,
-  },
-];
+import { AccountMenu, aboutRow, languageRow, privacyRow } from './account_menu';
 
 function WelcomeButton({
   label,
@@ -83,19 +52,7 @@ export const WelcomePage = observer(function WelcomePage() {
         <WelcomeButton label={tr('Register')} route="/register" filled={false} />
         <KSpacer height={32} />
         <View style={styles.menu}>
-          {menu.map((row, index) => (
-            <View key={row.testID}>
-              {index > 0 && <MenuDivider />}
-              <ProfileMenuWidget
-                testID={row.testID}
-                icon={row.icon}
-                title={tr(row.title)}
-                subtitle={tr(row.subtitle)}
-                onTap={row.onTap}
-                color={colors.darkGrey}
-              />
-            </View>
-          ))}
+          <AccountMenu rows={[aboutRow, privacyRow, languageRow]} />
         </View>
       </ScrollView>
     </View>
