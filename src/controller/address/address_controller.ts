@@ -11,17 +11,11 @@ import type { PaymentMethod } from '../../data/model/payment_method';
 import type { Region } from '../../data/model/region';
 import { AddressRepository } from '../../data/repository/address_repository';
 import { errorText } from '../../data/repository/reply_rule';
-import { SecureStorageService } from '../../service/secure_storage_service';
 import { trText } from '../../view/translate/translate';
 import { Controller } from '../controller';
+import { requireToken } from '../require_token';
 
 export type { AddressInput } from '../../data/model/address_input';
-
-async function requireToken(): Promise<string> {
-  const token = await SecureStorageService.fetchToken();
-  if (token === undefined) throw new Error('No token stored');
-  return token;
-}
 
 const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 

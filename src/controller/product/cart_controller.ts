@@ -7,12 +7,7 @@ import { CartRepository } from '../../data/repository/cart_repository';
 import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
-
-async function requireToken(): Promise<string> {
-  const token = await SecureStorageService.fetchToken();
-  if (token === undefined) throw new Error('No token stored');
-  return token;
-}
+import { requireToken } from '../require_token';
 
 const failureText = (result: ApiResponse<unknown>): string => result.message ?? result.toString();
 

@@ -10,6 +10,7 @@ import { OrderRepository } from '../../data/repository/order_repository';
 import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
+import { requireToken } from '../require_token';
 import { CartController } from './cart_controller';
 
 /** The order history, the detail being viewed, and placing an order. */
@@ -84,9 +85,7 @@ export class OrderController extends Controller {
     this.isPlacingOrder = true;
     this.notifyListeners();
     try {
-      const token = await SecureStorageService.fetchToken();
-      if (token === undefined) throw new Error('No token stored');
-      const result = await OrderRepository.placeOrder(order, token);
+      const result = await OrderRepository.placeOrder(order, await requireToken());
       if (result.isSuccess) {
         registry.find(CartController).emptyLocally();
         navigation.offNamedUntil('/success_order', '/main');

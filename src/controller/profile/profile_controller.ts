@@ -5,8 +5,8 @@ import type { AppData } from '../../data/model/app_data';
 import type { Profile } from '../../data/model/profile';
 import { ProfileRepository } from '../../data/repository/profile_repository';
 import { errorText } from '../../data/repository/reply_rule';
-import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
+import { requireToken } from '../require_token';
 
 /** The signed-in user's profile and the shop's application data, kept for the whole run. */
 export class ProfileController extends Controller {
@@ -26,9 +26,7 @@ export class ProfileController extends Controller {
   async getProfile(): Promise<boolean> {
     this.profileResponse = ApiResponse.processing();
     try {
-      const token = await SecureStorageService.fetchToken();
-      if (token === undefined) throw new Error('No token stored');
-      this.profileResponse = await ProfileRepository.getProfile(token);
+      this.profileResponse = await ProfileRepository.getProfile(await requireToken());
     } catch (error) {
       this.profileResponse = ApiResponse.fail(errorText(error));
     }
