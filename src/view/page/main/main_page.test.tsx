@@ -13,6 +13,7 @@ import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { SecureStorageService } from '../../../service/secure_storage_service';
 import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
+import { changeLanguage } from '../../translate/translate';
 import { DialogHost } from '../../widget/dialog_host';
 import { MainPage } from './main_page';
 
@@ -78,7 +79,10 @@ beforeEach(() => {
   registerControllers();
   toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
 });
-afterEach(() => toNamed.mockRestore());
+afterEach(() => {
+  toNamed.mockRestore();
+  changeLanguage('my', 'MM');
+});
 
 describe('MainPage tabs', () => {
   it('send a signed-out user to "/login" from Cart and Notification and stay; Account switches', async () => {
@@ -114,8 +118,17 @@ describe('MainPage tabs', () => {
     };
     replies['firebase/notifications'] = { body: { success: true, data: [inbox(1), inbox(2)] } };
     showMain();
-    expect(await screen.findByTestId('badge-cart')).toHaveTextContent('3');
-    expect(await screen.findByTestId('badge-notification')).toHaveTextContent('2');
+    // The badges are drawn for the eye only: the tabs' names say the numbers.
+    const shown = { includeHiddenElements: true };
+    expect(await screen.findByTestId('badge-cart', shown)).toHaveTextContent('3');
+    expect(await screen.findByTestId('badge-notification', shown)).toHaveTextContent('2');
+    const label = (tab: string) => screen.getByTestId(tab).props.accessibilityLabel;
+    expect(label('tab-cart')).toBe('ခြင်းတောင်း, ခြင်းတောင်းထဲတွင် ပစ္စည်း 3 မျိုး');
+    expect(label('tab-notification')).toBe('အသိပေးစာ, အသိပေးစာ အသစ် 2 စောင်');
+    act(() => changeLanguage('en', 'US'));
+    expect(label('tab-cart')).toBe('Cart, 3 lines in your cart');
+    expect(label('tab-notification')).toBe('Notification, 2 new notifications');
+    expect(label('tab-home')).toBe('Home');
   });
 
   it('hide the badges for an empty cart and inbox', async () => {
@@ -126,8 +139,10 @@ describe('MainPage tabs', () => {
     showMain();
     await waitFor(() => expect(requests.map((r) => r.path)).toContain('firebase/notifications'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.queryByTestId('badge-cart')).toBeNull();
-    expect(screen.queryByTestId('badge-notification')).toBeNull();
+    const shown = { includeHiddenElements: true };
+    expect(screen.queryByTestId('badge-cart', shown)).toBeNull();
+    expect(screen.queryByTestId('badge-notification', shown)).toBeNull();
+    expect(screen.getByTestId('tab-cart').props.accessibilityLabel).toBe('ခြင်းတောင်း');
   });
 
   it('go back to Home on the back gesture, and leave the app from Home', async () => {

@@ -40,29 +40,34 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
         const selected = index === current;
         const color = selected ? colors.primary : colors.midGrey;
         return (
-          <Pressable
-            key={tab.testID}
-            testID={tab.testID}
-            role="tab"
-            aria-selected={selected}
-            aria-label={tabLabel(tab)}
-            {...pressKeyProps('tab', () => onTap(index))}
-            onPress={() => onTap(index)}
-            style={styles.tab}
-          >
-            <View>
+          <View key={tab.testID} style={styles.slot}>
+            <Pressable
+              testID={tab.testID}
+              role="tab"
+              aria-selected={selected}
+              aria-label={tabLabel(tab)}
+              {...pressKeyProps('tab', () => onTap(index))}
+              onPress={() => onTap(index)}
+              style={styles.tab}
+            >
               <Ionicons name={tab.icon} size={fontSizes.tabIcon} color={color} />
-              {tab.badge !== undefined && tab.badge.count > 0 && (
-                <View testID={tab.badge.testID} style={styles.badge}>
-                  <AppText style={styles.badgeText}>{tab.badge.count}</AppText>
+              <AppText numberOfLines={1} style={[styles.label, { color }]}>
+                {tr(tab.label)}
+              </AppText>
+              <View style={[styles.indicator, selected && styles.indicatorShown]} />
+            </Pressable>
+            {tab.badge !== undefined && tab.badge.count > 0 && (
+              // Drawn over the tab rather than inside it: the tab's name already says the number,
+              // and a browser would otherwise read the digit into the tab's visible label.
+              <View style={styles.badgeLayer} pointerEvents="none" aria-hidden>
+                <View style={styles.iconBox}>
+                  <View testID={tab.badge.testID} style={styles.badge}>
+                    <AppText style={styles.badgeText}>{tab.badge.count}</AppText>
+                  </View>
                 </View>
-              )}
-            </View>
-            <AppText numberOfLines={1} style={[styles.label, { color }]}>
-              {tr(tab.label)}
-            </AppText>
-            <View style={[styles.indicator, selected && styles.indicatorShown]} />
-          </Pressable>
+              </View>
+            )}
+          </View>
         );
       })}
     </View>
@@ -76,7 +81,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: spacing.s },
+  slot: { flex: 1 },
+  tab: { alignItems: 'center', paddingTop: spacing.s },
+  badgeLayer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', paddingTop: spacing.s },
+  iconBox: { width: fontSizes.tabIcon },
   label: { fontSize: fontSizes.tabLabel, marginTop: spacing.xxs, marginBottom: spacing.xs },
   indicator: { alignSelf: 'stretch', height: sizes.tabIndicator },
   indicatorShown: { backgroundColor: colors.tabIndicator },
