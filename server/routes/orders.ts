@@ -8,7 +8,7 @@ import { readOrderForm, SLIP_FIELDS } from '../shop/order_form';
 import { PaymentMethods } from '../shop/payments';
 import { orderCode, orderDate, orderPlacer, type SlipRefs } from '../shop/place_order';
 
-export const ORDERS_PER_PAGE = 10;
+const ORDERS_PER_PAGE = 10;
 
 interface OrderRow {
   id: number;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema';
 import { mediaUrl } from '../http/urls';
 
-export const PRODUCTS_PER_PAGE = 20;
+const PRODUCTS_PER_PAGE = 20;
 
 interface ProductRow {
   id: number;
@@ -53,7 +53,7 @@ const PRODUCT_COLUMNS = `p.id, p.code, p.name, p.description, p.price, p.origina
   FROM products p JOIN brands b ON b.id = p.brand_id`;
 
 /** LIKE pattern matching the keyword anywhere, with its own % and _ taken literally. */
-export function containsPattern(keyword: string): string {
+function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
