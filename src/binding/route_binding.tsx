@@ -12,10 +12,7 @@ type ControllerClass<C extends Controller> = abstract new (...args: never[]) => 
  * the first render, so the page can find it in the registry from its own first render, and it
  * is removed when the page leaves the stack.
  */
-export function useRouteController<C extends Controller>(
-  type: ControllerClass<C>,
-  create: () => C,
-): C {
+function useRouteController<C extends Controller>(type: ControllerClass<C>, create: () => C): C {
   const [controller] = useState(() => registry.put(create()));
   useEffect(() => () => registry.remove(type, controller), [type, controller]);
   return controller;

@@ -6,7 +6,7 @@ import type { OrderRequest } from '../model/order_request';
 import { OrderApiService } from '../../service/api_service/order_api_service';
 import { applyReplyRule, fromData, listFromData, successText } from './reply_rule';
 
-export const missingSlipMessage = 'Payment slip and payment ID are required when isCod is false.';
+const missingSlipMessage = 'Payment slip and payment ID are required when isCod is false.';
 
 export class OrderRepository {
   static getOrders(page: number, token: string): Promise<ApiResponse<Order[]>> {

@@ -26,7 +26,7 @@ export function orderFields(order: OrderRequest): OrderFields {
   };
 }
 
-export function orderFiles(order: OrderRequest): OrderFiles {
+function orderFiles(order: OrderRequest): OrderFiles {
   const files: OrderFiles = {};
   if (order.paymentSlip !== undefined) files.payment_slip = order.paymentSlip;
   if (order.paymentSlipTwo !== undefined) files.payment_slip_two = order.paymentSlipTwo;

@@ -7,7 +7,7 @@ import { showSnackBar } from '../../util/snack_bar';
 import type { CheckoutForm } from './checkout_form';
 
 /** Shown when the delivery settings (the fee an order carries) have not arrived. */
-export const deliverySettingsMissing = 'Delivery fees are not loaded yet. Please try again.';
+const deliverySettingsMissing = 'Delivery fees are not loaded yet. Please try again.';
 
 /**
  * The delivery settings the checkout needs; when they are missing the customer is told, and they

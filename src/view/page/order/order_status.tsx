@@ -19,7 +19,7 @@ const looks: Readonly<Record<string, StatusLook>> = {
 };
 
 /** The icon and colour of a status; the comparison is exact, so "Delivered" is an unknown status. */
-export function statusLook(status: string): StatusLook {
+function statusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(looks, status)
     ? (looks[status] as StatusLook)
     : { icon: 'access-time', color: colors.blue };

@@ -7,7 +7,7 @@ import { AppText } from '../../widget/app_text';
 import { HtmlView } from '../../widget/html_view';
 
 /** Above this height the description is folded. */
-export const foldedHeight = 100;
+const foldedHeight = 100;
 
 /**
  * The product's HTML description. Measured once, when first laid out: a long one shows its first

@@ -22,7 +22,7 @@ import { ProductDescriptionWidget } from './product_description_widget';
 import { ProductImageScreen } from './product_image_screen';
 
 /** The stock toast: "only that many are left". */
-export const stockLimitText = (stock: number) => `လက်ကျန် ${stock} ခုပဲ ရှိပါတော့သည်`;
+const stockLimitText = (stock: number) => `လက်ကျန် ${stock} ခုပဲ ရှိပါတော့သည်`;
 
 /** One product in full, from the route argument "product", with a quantity picker and add to cart. */
 export const ProductDetailPage = observer(function ProductDetailPage() {

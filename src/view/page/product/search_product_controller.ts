@@ -7,9 +7,9 @@ import { ProductRepository } from '../../../data/repository/product_repository';
 import { errorText } from '../../../data/repository/reply_rule';
 
 /** Quiet time after the last keystroke before a search starts. */
-export const searchDebounceMs = 500;
+const searchDebounceMs = 500;
 /** Pause before each read, so a pull's indicator is seen. */
-export const searchDelayMs = 300;
+const searchDelayMs = 300;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

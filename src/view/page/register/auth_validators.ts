@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../translate/translate';
 
 /** Matched against the whole text, case-sensitive. */
-export const emailPattern =
+const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** Each check gives the message key of a refused text, or undefined. Only "" counts as empty. */
