@@ -25,7 +25,12 @@ export interface PickerFieldProps extends PickerBoxProps {
   testID: string;
 }
 
-/** A tappable field that shows a choice made in a dialog or a calendar. */
+const chosen = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/**
+ * A tappable field that shows a choice made in a dialog or a calendar; a screen reader hears its
+ * label and then what it shows.
+ */
 export function PickerField(props: PickerFieldProps) {
   return (
     <View style={styles.field}>
@@ -34,7 +39,7 @@ export function PickerField(props: PickerFieldProps) {
         scale={0.98}
         testID={props.testID}
         onTap={props.disabled === true ? undefined : props.onTap}
-        accessibilityLabel={props.label}
+        accessibilityLabel={`${props.label}, ${chosen(props.value) ? props.value : props.hint}`}
       >
         <PickerBox {...props} />
       </ScaleOnTap>
@@ -44,7 +49,7 @@ export function PickerField(props: PickerFieldProps) {
 
 /** The box of a picker field, also used inside the web calendar's tap area. */
 export function PickerBox({ value, hint, disabled, faded, icon }: PickerBoxProps) {
-  const chosen = value !== undefined && value !== '';
+  const isChosen = chosen(value);
   return (
     <View
       style={[styles.box, disabled === true && styles.disabled, faded === true && styles.faded]}
@@ -56,14 +61,14 @@ export function PickerBox({ value, hint, disabled, faded, icon }: PickerBoxProps
         numberOfLines={1}
         style={[
           styles.text,
-          chosen ? styles.chosen : styles.hint,
+          isChosen ? styles.chosen : styles.hint,
           disabled === true && styles.lighter,
         ]}
       >
-        {chosen ? value : hint}
+        {isChosen ? value : hint}
       </AppText>
       {icon === undefined &&
-        (chosen ? (
+        (isChosen ? (
           <Ionicons name="checkmark-circle" size={18} color={colors.check} />
         ) : (
           <Ionicons name="chevron-down" size={18} color={colors.textGrey} />

@@ -16,7 +16,10 @@ export interface ProfileMenuWidgetProps {
   testID: string;
 }
 
-/** One account menu row: icon, title over subtitle, and a forward arrow; the whole row taps. */
+/**
+ * One account menu row: icon, title over subtitle, and a forward arrow; the whole row taps. A
+ * screen reader hears the title and the subtitle, the texts the row shows.
+ */
 export function ProfileMenuWidget({
   icon,
   title,
@@ -26,13 +29,7 @@ export function ProfileMenuWidget({
   testID,
 }: ProfileMenuWidgetProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={styles.row}
-    >
+    <Pressable testID={testID} role="button" onPress={onTap} style={styles.row}>
       <MaterialCommunityIcons name={icon} size={24} color={color} />
       <View style={styles.texts}>
         <AppText style={[styles.title, { color }]}>{title}</AppText>

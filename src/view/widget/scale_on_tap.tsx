@@ -3,6 +3,7 @@ import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-nativ
 
 import { durations } from '../style/theme';
 import { pressKeyProps } from '../util/press_keys';
+import { selectionProps } from '../util/selection_state';
 import { useTouchTarget } from '../util/touch_target';
 
 /** What a screen reader calls the control; selectable ones are tabs or radios. */
@@ -24,14 +25,6 @@ export interface ScaleOnTapProps {
   selected?: boolean;
   /** Working: announced as busy. */
   busy?: boolean;
-}
-
-/** The state props a role can carry: tabs are selected, radios checked. */
-function selectionProps(role: PressRole, selected: boolean | undefined) {
-  if (selected === undefined) return {};
-  if (role === 'tab') return { 'aria-selected': selected };
-  if (role === 'radio') return { 'aria-checked': selected };
-  return { accessibilityState: { selected } };
 }
 
 /**
@@ -81,7 +74,7 @@ export function ScaleOnTap({
       role={role}
       aria-label={accessibilityLabel}
       aria-busy={busy}
-      {...selectionProps(role, selected)}
+      {...(selected === undefined ? {} : selectionProps(role, selected))}
       disabled={inactive}
       style={style}
       hitSlop={target.hitSlop}

@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
+import { pressKeyProps } from '../util/press_keys';
+import { selectionProps } from '../util/selection_state';
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';
 
@@ -30,18 +32,19 @@ export function SelectionDialog({
   listHeight = 300,
 }: SelectionDialogProps) {
   return (
-    <AppDialog visible={visible} onClose={onClose} testID={testID} inset={spacing.xl}>
+    <AppDialog visible={visible} onClose={onClose} testID={testID} inset={spacing.xl} label={title}>
       <View style={styles.box}>
         <AppText style={styles.title}>{title}</AppText>
-        <ScrollView style={{ height: listHeight }}>
+        <ScrollView style={{ height: listHeight }} role="radiogroup" aria-label={title}>
           {rows.map((row, index) => {
             const isChosen = index === chosen;
             return (
               <Pressable
                 key={`${index}-${row}`}
                 testID={`${testID}-row-${index}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isChosen }}
+                role="radio"
+                {...selectionProps('radio', isChosen)}
+                {...pressKeyProps('radio', () => onChoose(index))}
                 onPress={() => onChoose(index)}
                 style={[styles.row, index > 0 && styles.divided]}
               >
