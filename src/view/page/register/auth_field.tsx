@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
+import { tr, type TranslationKey } from '../../translate/translate';
 import { AppText } from '../../widget/app_text';
 import { AppTextInput } from '../../widget/app_text_input';
 
@@ -11,21 +12,23 @@ interface FieldProps {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
-  /** The check's message, shown under the field once the form was validated. */
-  error: string | undefined;
+  /** The check's message, shown translated under the field once the form was validated. */
+  error: TranslationKey | undefined;
   testID: string;
 }
 
 const noSuggestions = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
-function FieldBlock(props: { label: string; error?: string; testID: string; children: ReactNode }) {
+function FieldBlock(
+  props: Pick<FieldProps, 'label' | 'error' | 'testID'> & { children: ReactNode },
+) {
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>{props.label}</AppText>
       {props.children}
       {props.error !== undefined && (
         <AppText testID={`${props.testID}-error`} style={styles.error}>
-          {props.error}
+          {tr(props.error)}
         </AppText>
       )}
     </View>
@@ -50,6 +53,19 @@ export function AuthField({
         {...input}
       />
     </FieldBlock>
+  );
+}
+
+/** The e-mail field both forms start with. */
+export function EmailField(props: Pick<FieldProps, 'value' | 'onChangeText' | 'error'>) {
+  return (
+    <AuthField
+      testID="field-email"
+      label={tr('Email')}
+      hint={tr('Email')}
+      keyboardType="email-address"
+      {...props}
+    />
   );
 }
 

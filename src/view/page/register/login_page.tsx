@@ -12,7 +12,7 @@ import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
 import { PopupButton } from '../../widget/popup_button';
-import { AuthField, PasswordField } from './auth_field';
+import { EmailField, PasswordField } from './auth_field';
 import { checkEmail, checkPassword } from './auth_validators';
 
 type Errors = Partial<Record<'email' | 'password', TranslationKey>>;
@@ -50,22 +50,14 @@ export const LoginPage = observer(function LoginPage() {
         </View>
         <View style={styles.form}>
           <AppText style={styles.title}>{tr('Log in to your account')}</AppText>
-          <AuthField
-            testID="field-email"
-            label={tr('Email')}
-            hint={tr('Email')}
-            keyboardType="email-address"
-            value={email}
-            onChangeText={setEmail}
-            error={errors.email && tr(errors.email)}
-          />
+          <EmailField value={email} onChangeText={setEmail} error={errors.email} />
           <PasswordField
             testID="field-password"
             label={tr('Password')}
             hint={tr('Enter password')}
             value={password}
             onChangeText={setPassword}
-            error={errors.password && tr(errors.password)}
+            error={errors.password}
             hidden={hidden}
             onToggleHidden={() => setHidden(!hidden)}
             autoComplete="off"

@@ -10,7 +10,7 @@ import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
 import { PopupButton } from '../../widget/popup_button';
-import { AuthField, PasswordField } from './auth_field';
+import { AuthField, EmailField, PasswordField } from './auth_field';
 import { checkConfirmation, checkEmail, checkName, checkPassword } from './auth_validators';
 
 type Errors = Partial<Record<'name' | 'email' | 'password' | 'confirmation', TranslationKey>>;
@@ -62,24 +62,16 @@ export const RegisterPage = observer(function RegisterPage() {
           hint={tr('User Name')}
           value={name}
           onChangeText={setName}
-          error={errors.name && tr(errors.name)}
+          error={errors.name}
         />
-        <AuthField
-          testID="field-email"
-          label={tr('Email')}
-          hint={tr('Email')}
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email && tr(errors.email)}
-        />
+        <EmailField value={email} onChangeText={setEmail} error={errors.email} />
         <PasswordField
           testID="field-password"
           label={tr('Password')}
           hint={tr('Enter password')}
           value={password}
           onChangeText={setPassword}
-          error={errors.password && tr(errors.password)}
+          error={errors.password}
           hidden={hidden}
           onToggleHidden={() => setHidden(!hidden)}
           autoComplete="new-password"
@@ -90,7 +82,7 @@ export const RegisterPage = observer(function RegisterPage() {
           hint={tr('Enter password again')}
           value={confirmation}
           onChangeText={setConfirmation}
-          error={errors.confirmation && tr(errors.confirmation)}
+          error={errors.confirmation}
           hidden={hidden}
           autoComplete="new-password"
         />
