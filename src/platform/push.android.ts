@@ -28,8 +28,9 @@ const channel = {
 } as const;
 
 const accentColour = '#F7E6BA';
-// Expo builds carry the launcher icon under this name; there is no separate notification drawable.
-const smallIcon = 'ic_launcher';
+// The white-on-transparent drawable Expo builds from "notification.icon" in app.json; Android
+// draws a small icon as a silhouette, so the full-colour launcher icon would show as a grey square.
+const smallIcon = 'notification_icon';
 
 let messaging: Messaging | undefined;
 
