@@ -4,10 +4,9 @@ import { CartController } from '../controller/product/cart_controller';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { Product } from '../data/model/product';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { SecureStorageService } from '../service/secure_storage_service';
 import { changeLanguage } from '../view/translate/translate';
 import { fakeBackend } from './fake_transport';
+import { memorySecureStore } from './memory_secure_store';
 import { productJson } from './product_json';
 
 export const product = (overrides: Record<string, unknown> = {}, id = 1): Product =>
@@ -21,9 +20,7 @@ export async function catalogueScreen({ token }: { token?: string } = {}) {
   changeLanguage('en', 'US');
   registry.clear();
   registry.put(new CartController());
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
-  SecureStorageService.useStore(new MemoryKeyValueStore());
-  if (token !== undefined) await SecureStorageService.saveToken(token);
+  await memorySecureStore(token);
   const backend = fakeBackend((request) =>
     request.path.startsWith('carts?')
       ? { body: { status: 'success', data: [], total: 0 } }

@@ -1,7 +1,6 @@
 import { setLogSink } from '../../core/logger';
 import { setMessagePresenter } from '../../core/messenger';
 import { ApiStatus } from '../../data/model/api_response';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import {
   cityJson,
@@ -18,6 +17,7 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../testing/fake_transport';
+import { memorySecureStore } from '../../testing/memory_secure_store';
 import { AddressController, type AddressInput } from './address_controller';
 
 // A small backend: each path answers from this table, which a test may change between calls.
@@ -55,9 +55,7 @@ beforeEach(async () => {
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
-  const store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  await memorySecureStore('tok');
   replies = {
     'GET addresses': okReply([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
     'GET prefectures': okReply([regionJson(11), regionJson(12), regionJson(13)]),

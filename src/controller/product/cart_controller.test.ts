@@ -1,7 +1,6 @@
 import { setLogSink } from '../../core/logger';
 import { setMessagePresenter } from '../../core/messenger';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { SecureStorageService } from '../../service/secure_storage_service';
 import {
   jsonBody,
   fakeBackend,
@@ -9,6 +8,7 @@ import {
   type SeenRequest,
 } from '../../testing/fake_transport';
 import { cartLineJson } from '../../testing/fixtures';
+import { memorySecureStore } from '../../testing/memory_secure_store';
 import { CartController } from './cart_controller';
 
 const shown: string[] = [];
@@ -44,9 +44,7 @@ beforeEach(async () => {
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
-  store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  store = await memorySecureStore('tok');
   cartReply = { body: cartBody([cartLineJson(1, 1, 1500), cartLineJson(2, 1, 2500)], 999) };
   changeReply = { body: ok };
 });

@@ -4,7 +4,6 @@ import { registry } from '../../core/registry';
 import { ApiStatus } from '../../data/model/api_response';
 import type { OrderRequest } from '../../data/model/order_request';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { SecureStorageService } from '../../service/secure_storage_service';
 import {
   jsonBody,
   fakeBackend,
@@ -12,6 +11,7 @@ import {
   type SeenRequest,
 } from '../../testing/fake_transport';
 import { cartLineJson, orderDetailJson, orderJson } from '../../testing/fixtures';
+import { memorySecureStore } from '../../testing/memory_secure_store';
 import { CartController } from './cart_controller';
 import { OrderController } from './order_controller';
 
@@ -49,9 +49,7 @@ beforeEach(async () => {
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
-  store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  store = await memorySecureStore('tok');
   registry.clear();
   reply = () => ({ body: { success: true } });
 });

@@ -7,11 +7,10 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { ApiResponse } from '../../../data/model/api_response';
 import { Delivery } from '../../../data/model/delivery';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { SecureStorageService } from '../../../service/secure_storage_service';
 import { changeLanguage } from '../../translate/translate';
 import { fakeBackend, type FakeReply, type SeenRequest } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
+import { memorySecureStore } from '../../../testing/memory_secure_store';
 import { CartPage } from './cart_page';
 
 const delivery = (minOrderAmount: number) =>
@@ -42,9 +41,7 @@ beforeEach(async () => {
   registry.clear();
   toNamed.mockClear();
   setMessagePresenter({ toast: () => undefined, snackBar: () => undefined });
-  const store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  await memorySecureStore('tok');
   gate = undefined;
   requests = fakeBackend(async (request) => {
     await gate;

@@ -11,8 +11,6 @@ import { ApiResponse } from '../../../data/model/api_response';
 import { Profile } from '../../../data/model/profile';
 import { clipboard } from '../../../platform/clipboard';
 import { imagePicker } from '../../../platform/image_picker';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { SecureStorageService } from '../../../service/secure_storage_service';
 import {
   cityJson,
   deliveryJson,
@@ -22,6 +20,7 @@ import {
 } from '../../../testing/address_json';
 import { fakeBackend, okReply, tableReply, type FakeReply } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
+import { memorySecureStore } from '../../../testing/memory_secure_store';
 import { changeLanguage } from '../../translate/translate';
 import * as snackBar from '../../util/snack_bar';
 import { CheckoutPage } from './checkout_page';
@@ -45,9 +44,7 @@ beforeEach(async () => {
   snacks = [];
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
   setLogSink(() => undefined);
-  const store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  await memorySecureStore('tok');
   fakeBackend((request) => tableReply(replies, request));
   const profile = new ProfileController();
   profile.profileResponse = ApiResponse.success(new Profile('Mya', 'mya@example.com', 'p.png'));

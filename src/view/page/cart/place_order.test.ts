@@ -4,8 +4,6 @@ import { OrderController } from '../../../controller/product/order_controller';
 import { setLogSink } from '../../../core/logger';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { SecureStorageService } from '../../../service/secure_storage_service';
 import {
   cityJson,
   deliveryJson,
@@ -21,6 +19,7 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../../testing/fake_transport';
+import { memorySecureStore } from '../../../testing/memory_secure_store';
 import { changeLanguage } from '../../translate/translate';
 import * as snackBar from '../../util/snack_bar';
 import { CheckoutForm } from './checkout_form';
@@ -67,9 +66,7 @@ beforeEach(async () => {
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
   jest.spyOn(navigation, 'offNamedUntil').mockImplementation(() => undefined);
   setLogSink(() => undefined);
-  const store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  await memorySecureStore('tok');
   replies = {
     'GET prefectures': okReply([regionJson(11), regionJson(12)]),
     'GET prefectures/12/cities': okReply([cityJson(21), cityJson(22)]),

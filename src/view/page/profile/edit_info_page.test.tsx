@@ -8,8 +8,6 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { ApiResponse } from '../../../data/model/api_response';
 import { Profile } from '../../../data/model/profile';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
-import { SecureStorageService } from '../../../service/secure_storage_service';
 import { cityJson, myAddressJson, regionJson } from '../../../testing/address_json';
 import {
   fakeBackend,
@@ -19,6 +17,7 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../../testing/fake_transport';
+import { memorySecureStore } from '../../../testing/memory_secure_store';
 import { changeLanguage } from '../../translate/translate';
 import * as snackBar from '../../util/snack_bar';
 import { verifyEditInfo } from './edit_info_form';
@@ -39,9 +38,7 @@ beforeEach(async () => {
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
   setMessagePresenter({ toast: (text) => toasts.push(text), snackBar: () => undefined });
   setLogSink(() => undefined);
-  const store = new MemoryKeyValueStore();
-  await store.write('userToken', 'tok');
-  SecureStorageService.useStore(store);
+  await memorySecureStore('tok');
   replies = {
     'GET addresses': okReply([myAddressJson(9, 12, 22), myAddressJson(10, 11, 1)]),
     'GET prefectures': okReply([regionJson(11), regionJson(12)]),
