@@ -92,6 +92,15 @@ describe("one customer cannot reach another's rows", () => {
     expect((body as { data: { name: string }[] }).data[0]?.name).toBe('Aye Chan');
   });
 
+  test("Bob sees none of the demo customer's repair records or inbox", async () => {
+    const demo = await server.login();
+    for (const path of ['service-records', 'firebase/notifications']) {
+      const theirs = (await server.api(path, { token: demo })).body as { data: unknown[] };
+      expect(theirs.data.length).toBeGreaterThan(0);
+      expect((await server.api(path, { token: bob })).body).toMatchObject({ data: [] });
+    }
+  });
+
   test("clearing Bob's cart leaves Alice's alone", async () => {
     await server.api('destroy/carts', { method: 'DELETE', token: bob });
     expect((await cartOf(server, alice)).data).toHaveLength(1);
