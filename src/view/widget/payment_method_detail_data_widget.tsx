@@ -1,11 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/logger';
 import { clipboard } from '../../platform/clipboard';
 import { checkoutColors } from '../style/checkout_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
+import { tr } from '../translate/translate';
 import { showSnackBar } from '../util/snack_bar';
+import { useTouchTarget } from '../util/touch_target';
 import { AppText } from './app_text';
 
 export interface PaymentMethodDetailDataWidgetProps {
@@ -15,13 +18,23 @@ export interface PaymentMethodDetailDataWidgetProps {
   testID?: string;
 }
 
+/**
+ * What a screen reader calls a copy button: the word it shows ("Copy" in every language), the
+ * word in the current language where that differs, and what it copies.
+ */
+function copyLabel(label: string): string {
+  const spoken = tr('Copy');
+  return spoken === 'Copy' ? `Copy ${label}` : `Copy, ${spoken} ${label}`;
+}
+
 /** A label over a value, with a "Copy" button for values a customer types elsewhere. */
-export function PaymentMethodDetailDataWidget({
+export const PaymentMethodDetailDataWidget = observer(function PaymentMethodDetailDataWidget({
   label,
   value,
   canCopy,
   testID,
 }: PaymentMethodDetailDataWidgetProps) {
+  const copyTarget = useTouchTarget();
   const copy = () => {
     clipboard.copyText(value).then(
       () => showSnackBar(`Copied ${value}`),
@@ -39,7 +52,10 @@ export function PaymentMethodDetailDataWidget({
       {canCopy && (
         <Pressable
           testID={testID === undefined ? undefined : `${testID}-copy`}
-          accessibilityRole="button"
+          role="button"
+          aria-label={copyLabel(label)}
+          hitSlop={copyTarget.hitSlop}
+          onLayout={copyTarget.onLayout}
           onPress={copy}
           style={styles.copy}
         >
@@ -49,7 +65,7 @@ export function PaymentMethodDetailDataWidget({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },

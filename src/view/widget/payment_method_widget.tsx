@@ -21,13 +21,11 @@ export function PaymentMethodWidget({ selected, name, logo, onTap }: PaymentMeth
       scale={0.98}
       onTap={onTap}
       testID="payment-method"
-      accessibilityLabel={name}
       style={styles.outer}
+      role="radio"
+      selected={selected}
     >
-      <View
-        style={[styles.row, selected ? styles.selected : styles.unselected]}
-        accessibilityState={{ selected }}
-      >
+      <View style={[styles.row, selected ? styles.selected : styles.unselected]}>
         <AppImage uri={logo} style={styles.logo} contentFit="cover" />
         <AppText numberOfLines={1} style={styles.name}>
           {name}

@@ -18,6 +18,7 @@ export function AddressConfirmDialog(props: {
       onClose={props.onClose}
       testID="address-confirm-dialog"
       showClose={false}
+      label={tr('Confirm Address')}
     >
       <View style={styles.box}>
         <AppText style={styles.title}>{tr('Confirm Address')}</AppText>

@@ -1,11 +1,10 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -24,7 +23,9 @@ import { tr } from '../../translate/translate';
 import { showSnackBar } from '../../util/snack_bar';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
+import { BackButton } from '../../widget/back_button';
 import { HeaderWidget } from '../../widget/header_widget';
+import { IconAction } from '../../widget/icon_action';
 import { PopupButton } from '../../widget/popup_button';
 import { StepTracker } from '../../widget/step_tracker';
 import { AddressConfirmDialog } from './address_confirm_dialog';
@@ -135,7 +136,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
     0: (
       <StepPage form={form} buttons={[nextButton(_stepOneVerify)]}>
         <HeaderWidget text={tr('Payment Method')} />
-        <View style={styles.choices}>
+        <View style={styles.choices} role="radiogroup" aria-label={tr('Payment Method')}>
           <ChoiceTile
             label={tr('Cash On Delivery')}
             selected={form.isPaymentTypeChosen && form.isCod}
@@ -180,15 +181,13 @@ export const CheckoutPage = observer(function CheckoutPage() {
         canGoBack={false}
         title={
           <View style={styles.titleRow}>
-            <Pressable
-              testID="action-back"
-              accessibilityRole="button"
-              accessibilityLabel="Back"
+            <BackButton
+              icon="chevron-back"
+              size={sizes.backIcon}
+              color={colors.white}
               onPress={() => (form.step === 0 ? navigation.back() : previous())}
               style={styles.back}
-            >
-              <Ionicons name="chevron-back" size={sizes.backIcon} color={colors.white} />
-            </Pressable>
+            />
             <AppText style={styles.title} numberOfLines={1}>
               {tr('Check Out')}
             </AppText>
@@ -196,15 +195,14 @@ export const CheckoutPage = observer(function CheckoutPage() {
         }
         actions={
           form.step === 2 ? (
-            <Pressable
+            <IconAction
               testID="action-voucher"
-              accessibilityRole="button"
-              accessibilityLabel="Voucher Preview"
+              label={tr('Preview Voucher')}
               onPress={_openVoucherPreview}
               style={styles.action}
             >
               <MaterialIcons name="document-scanner" size={22} color={colors.white} />
-            </Pressable>
+            </IconAction>
           ) : undefined
         }
       />

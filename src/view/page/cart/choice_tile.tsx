@@ -14,11 +14,15 @@ export function ChoiceTile(props: {
   testID: string;
 }) {
   return (
-    <ScaleOnTap scale={0.99} onTap={props.onTap} testID={props.testID} style={styles.outer}>
-      <View
-        style={[styles.tile, props.selected ? styles.selected : styles.unselected]}
-        accessibilityState={{ selected: props.selected }}
-      >
+    <ScaleOnTap
+      scale={0.99}
+      onTap={props.onTap}
+      testID={props.testID}
+      style={styles.outer}
+      role="radio"
+      selected={props.selected}
+    >
+      <View style={[styles.tile, props.selected ? styles.selected : styles.unselected]}>
         <AppText style={styles.label}>{props.label}</AppText>
         <Ionicons
           name={props.selected ? 'checkmark-circle' : 'ellipse-outline'}

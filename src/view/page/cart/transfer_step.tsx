@@ -8,6 +8,7 @@ import { imagePicker } from '../../../platform/image_picker';
 import { checkoutColors } from '../../style/checkout_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { trFormat } from '../../translate/translate_format';
 import { imageDataUri } from '../../util/image_bytes';
 import { AppText } from '../../widget/app_text';
 import { PaymentMethodDetailDataWidget } from '../../widget/payment_method_detail_data_widget';
@@ -28,15 +29,17 @@ export const TransferStep = observer(function TransferStep({
   return (
     <View style={styles.box}>
       <AppText style={styles.title}>{tr('Select Payment Method')}</AppText>
-      {address.paymentMethods.map((m) => (
-        <PaymentMethodWidget
-          key={m.id}
-          selected={m.id === address.selectedPaymentMethodId}
-          name={m.name}
-          logo={m.logo}
-          onTap={() => address.choosePaymentMethod(m.id)}
-        />
-      ))}
+      <View role="radiogroup" aria-label={tr('Select Payment Method')}>
+        {address.paymentMethods.map((m) => (
+          <PaymentMethodWidget
+            key={m.id}
+            selected={m.id === address.selectedPaymentMethodId}
+            name={m.name}
+            logo={m.logo}
+            onTap={() => address.choosePaymentMethod(m.id)}
+          />
+        ))}
+      </View>
       {address.selectedPaymentMethodId !== 0 && method !== undefined && (
         <View style={styles.details} testID="payment-details">
           <PaymentMethodDetailDataWidget
@@ -63,12 +66,14 @@ export const TransferStep = observer(function TransferStep({
       <SlipSlot
         bytes={form.paymentSlip}
         testID="slip-1"
+        index={1}
         onPicked={(bytes) => (form.paymentSlip = bytes)}
       />
       {form.paymentSlip !== undefined && (
         <SlipSlot
           bytes={form.paymentSlipTwo}
           testID="slip-2"
+          index={2}
           onPicked={(bytes) => (form.paymentSlipTwo = bytes)}
         />
       )}
@@ -76,13 +81,18 @@ export const TransferStep = observer(function TransferStep({
   );
 });
 
+/** An order carries up to two slips. */
+const slipCount = 2;
+
 function SlipSlot({
   bytes,
   testID,
+  index,
   onPicked,
 }: {
   bytes: Uint8Array | undefined;
   testID: string;
+  index: number;
   onPicked: (bytes: Uint8Array) => void;
 }) {
   const pick = () => {
@@ -95,13 +105,23 @@ function SlipSlot({
     );
   };
   return (
-    <ScaleOnTap scale={0.98} onTap={pick} testID={testID} style={styles.slot}>
+    <ScaleOnTap
+      scale={0.98}
+      onTap={pick}
+      testID={testID}
+      style={styles.slot}
+      accessibilityLabel={
+        bytes === undefined
+          ? undefined
+          : trFormat('Payment slip {index}/{total}', { index, total: slipCount })
+      }
+    >
       {bytes === undefined ? (
         <View style={[styles.slotBox, styles.empty]}>
           <AppText style={styles.slotText}>{tr('Select Payment Slip')}</AppText>
         </View>
       ) : (
-        <View style={[styles.slotBox, styles.filled]} accessibilityState={{ checked: true }}>
+        <View style={[styles.slotBox, styles.filled]}>
           <Image
             source={{ uri: imageDataUri(bytes) }}
             style={StyleSheet.absoluteFill}
