@@ -8,11 +8,13 @@ import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
 import {
   api,
+  cashOrder,
   clearFaults,
   closeAnnouncement,
   demoToken,
   fault,
   faultModes,
+  firstPlace,
   pullDown,
   signInFromCartTab,
   toEnglish,
@@ -306,32 +308,8 @@ describe('fault matrix', { concurrency: 3 }, () => {
     const { app, escapes } = await openApp(t);
     const token = await demoToken(app);
     const [product] = await productsInStock(app);
-    const region = ((await api(app, 'prefectures')).data as { id: number }[])[0];
-    const city = ((await api(app, `prefectures/${region?.id}/cities`)).data as { id: number }[])[0];
-    const place = {
-      name: 'Aye Chan',
-      phone: '09450111222',
-      social_link: '',
-      address: 'No. 12, Bogyoke Road',
-      postal_code: '123456',
-      prefecture_id: region?.id,
-      city_id: city?.id,
-    };
-    for (let i = 0; i < 3; i += 1) {
-      await api(app, 'carts', { token, json: { product_id: product?.id, quantity: 1 } });
-      await api(app, 'orders', {
-        token,
-        json: {
-          ...place,
-          payment_id: 0,
-          note: '',
-          delivery_fees: 0,
-          is_cod: 1,
-          delivery_date: '',
-          delivery_time: '',
-        },
-      });
-    }
+    const place = await firstPlace(app);
+    for (let i = 0; i < 3; i += 1) await cashOrder(app, token, product?.id, place);
     await signedIn(app);
     await app.byTestId('tab-home').click();
     const open = async () => {
@@ -363,14 +341,14 @@ describe('fault matrix', { concurrency: 3 }, () => {
     const { app, escapes } = await openApp(t);
     const notify = (title: string) =>
       app.dev('notifications', { email: demoAccount().email, title, body: `${title} body` });
-    await notify('First');
-    await notify('Second');
+    await notify('Arrived before');
+    const token = await demoToken(app);
+    let shown = ((await api(app, 'firebase/notifications', { token })).data as unknown[]).length;
     await signedIn(app);
     await app.byTestId('tab-notification').click();
     await app.byTestId('page-notification').waitFor();
     const entries = app.byTestId('notification-item');
-    await waitUntil(async () => (await entries.count()) === 2, 'two entries');
-    let shown = 2;
+    await waitUntil(async () => (await entries.count()) === shown, 'the inbox');
     for (const mode of faultModes) {
       await notify(`While ${mode}`);
       await fault(app, ['firebase/notifications'], mode);

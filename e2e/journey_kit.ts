@@ -31,6 +31,44 @@ export async function api(
 export const demoToken = async (app: App): Promise<string> =>
   String((await api(app, 'login', { json: demoAccount() })).token);
 
+/** A delivery address in the shop's first region and city, as address and order requests carry it. */
+export async function firstPlace(app: App): Promise<Json> {
+  const region = ((await api(app, 'prefectures')).data as { id: number }[])[0];
+  const city = ((await api(app, `prefectures/${region?.id}/cities`)).data as { id: number }[])[0];
+  return {
+    name: 'Aye Chan',
+    phone: '09450111222',
+    social_link: '',
+    address: 'No. 12, Bogyoke Road',
+    postal_code: '123456',
+    prefecture_id: region?.id,
+    city_id: city?.id,
+  };
+}
+
+/** Puts one unit of a product in the cart and orders the cart, cash on delivery, to `place`. */
+export async function cashOrder(
+  app: App,
+  token: string,
+  productId: number | undefined,
+  place: Json,
+  { note = '', deliveryFees = 0 }: { note?: string; deliveryFees?: number } = {},
+): Promise<void> {
+  await api(app, 'carts', { token, json: { product_id: productId, quantity: 1 } });
+  await api(app, 'orders', {
+    token,
+    json: {
+      ...place,
+      payment_id: 0,
+      note,
+      delivery_fees: deliveryFees,
+      is_cod: 1,
+      delivery_date: '',
+      delivery_time: '',
+    },
+  });
+}
+
 export type FaultMode = 'offline' | '500' | 'html' | 'shape' | '401';
 export const faultModes: readonly FaultMode[] = ['offline', '500', 'html', 'shape', '401'];
 

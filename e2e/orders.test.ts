@@ -6,46 +6,26 @@ import { test } from 'node:test';
 import { startApp, type App } from './harness';
 import {
   api,
+  cashOrder,
   closeAnnouncement,
   demoToken,
+  firstPlace,
   signInFromCartTab,
   toEnglish,
-  type Json,
 } from './journey_kit';
-
-const ids = (reply: Json) => (reply.data as { id: number; stock?: number }[]).map((x) => x.id);
 
 /** A saved address for the demo customer and a history of `count` cash orders, through the API. */
 async function seedHistory(app: App, count: number): Promise<void> {
   const token = await demoToken(app);
-  const [regionId] = ids(await api(app, 'prefectures'));
-  const [cityId] = ids(await api(app, `prefectures/${regionId}/cities`));
-  const place = {
-    name: 'Aye Chan',
-    phone: '09450111222',
-    social_link: '',
-    address: 'No. 12, Bogyoke Road',
-    postal_code: '123456',
-    prefecture_id: regionId,
-    city_id: cityId,
-  };
+  const place = await firstPlace(app);
   await api(app, 'addresses', { token, json: place });
   const products = (await api(app, 'products?page=2')).data as { id: number; stock: number }[];
   const inStock = products.filter((p) => p.stock > 1);
   for (let i = 0; i < count; i++) {
-    const line = { product_id: inStock[i % inStock.length]!.id, quantity: 1 };
-    await api(app, 'carts', { token, json: line });
-    await api(app, 'orders', {
-      token,
-      json: {
-        ...place,
-        payment_id: 0,
-        note: `Seeded order ${i + 1}`,
-        delivery_fees: 3000,
-        is_cod: 1,
-        delivery_date: '',
-        delivery_time: '',
-      },
+    const productId = inStock[i % inStock.length]!.id;
+    await cashOrder(app, token, productId, place, {
+      note: `Seeded order ${i + 1}`,
+      deliveryFees: 3000,
     });
   }
 }
