@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { demoAccount } from '../server/config';
+import { startApp, type App } from './harness';
+
+/** What has the keyboard focus: its test id, and the pages and dialog around it. */
+const focusedScript = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return { id: '', within: [] };
+  const within = [];
+  for (let node = element; node; node = node.parentElement) {
+    const id = node.getAttribute('data-testid') || '';
+    if (id.startsWith('page-')) within.push(id);
+    if (node.getAttribute('role') === 'dialog') within.push('dialog');
+  }
+  return { id: element.getAttribute('data-testid') || '', within };
+})()`;
+
+interface Focus {
+  id: string;
+  within: string[];
+}
+
+async function focused(app: App): Promise<Focus> {
+  return (await app.page.evaluate(focusedScript)) as Focus;
+}
+
+/** Fails unless the focus sits inside that page or dialog. */
+async function assertFocusIn(app: App, holder: string): Promise<void> {
+  const now = await focused(app);
+  assert.ok(
+    now.within.includes(holder),
+    `${now.id} is in ${now.within.join(' < ')}, not ${holder}`,
+  );
+}
+
+/**
+ * Presses Tab (or Shift+Tab) until the element with that test id has the focus; fails if it is
+ * not reached within `limit` presses, i.e. when the keyboard cannot get there.
+ */
+async function tabTo(app: App, id: string, { back = false, limit = 80 } = {}): Promise<void> {
+  const seen: string[] = [];
+  for (let press = 0; press < limit; press++) {
+    await app.page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(app);
+    if (now.id === id) return;
+    seen.push(now.id);
+  }
+  assert.fail(`${id} not reached by the keyboard; focus went through ${seen.join(' ')}`);
+}
+
+async function waitUntil(condition: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Lets press animations and page slides finish before the next key. */
+const settle = (app: App) => app.page.waitForTimeout(400);
+
+test('keyboard only: sign in, add a product, check out cash on delivery', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  const { page } = app;
+  const orders: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/orders') {
+      orders.push(request.postDataJSON());
+    }
+  });
+
+  // The announcement takes the focus; Escape closes it.
+  await app.byTestId('welcome-dialog').waitFor({ timeout: 30_000 });
+  await settle(app);
+  await assertFocusIn(app, 'dialog');
+  await page.keyboard.press('Escape');
+  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+
+  // The tab bar ends the reading order: backwards from the start it comes first.
+  await tabTo(app, 'tab-cart', { back: true });
+  await page.keyboard.press('Enter');
+  await app.byTestId('page-login').waitFor();
+  await tabTo(app, 'field-email');
+  await page.keyboard.type(demoAccount().email);
+  await tabTo(app, 'field-password');
+  await page.keyboard.type(demoAccount().password);
+  await tabTo(app, 'button-login');
+  await assertFocusIn(app, 'page-login');
+  await page.keyboard.press('Enter');
+  await app.byTestId('page-login').waitFor({ state: 'detached' });
+
+  await tabTo(app, 'add-to-cart-button');
+  await assertFocusIn(app, 'page-home');
+  await page.keyboard.press('Enter');
+  await app.byTestId('badge-cart').getByText('1', { exact: true }).waitFor();
+
+  await tabTo(app, 'tab-cart', { back: true });
+  await page.keyboard.press(' ');
+  await app.byTestId('page-cart-tab').waitFor();
+  await app.byTestId('cart-item').first().waitFor();
+  await waitUntil(
+    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
+    'Checkout enabled',
+  );
+  await tabTo(app, 'button-checkout');
+  await page.keyboard.press('Enter');
+  await app.byTestId('page-checkout').waitFor();
+  await settle(app);
+
+  await tabTo(app, 'choice-cod');
+  await page.keyboard.press(' ');
+  await waitUntil(
+    async () => (await app.byTestId('choice-cod').getAttribute('aria-checked')) === 'true',
+    'cash on delivery chosen',
+  );
+  await tabTo(app, 'button-next');
+  await page.keyboard.press('Enter');
+  await app.byTestId('field-address').waitFor();
+  await settle(app);
+
+  await tabTo(app, 'field-phone');
+  await page.keyboard.type('09 123 456 789');
+  await tabTo(app, 'field-address');
+  await page.keyboard.type('No. 12, Pyay Road');
+  for (const [field, dialog] of [
+    ['field-region', 'region-dialog'],
+    ['field-city', 'city-dialog'],
+  ] as const) {
+    await tabTo(app, field);
+    await page.keyboard.press('Enter');
+    await app.byTestId(`${dialog}-row-0`).waitFor();
+    await settle(app);
+    await tabTo(app, `${dialog}-row-0`);
+    await assertFocusIn(app, 'dialog');
+    await page.keyboard.press('Enter');
+    await app.byTestId(dialog).waitFor({ state: 'detached' });
+  }
+  await tabTo(app, 'button-next');
+  await page.keyboard.press('Enter');
+  await app.byTestId('address-confirm-dialog').waitFor();
+  await settle(app);
+  await tabTo(app, 'button-address-confirm');
+  await page.keyboard.press('Enter');
+  await app.byTestId('totals-panel').waitFor();
+  await settle(app);
+
+  await tabTo(app, 'button-place-order');
+  await page.keyboard.press('Enter');
+  await app.byTestId('page-success_order').waitFor();
+  assert.equal(orders.length, 1);
+  assert.equal((orders[0] as { is_cod?: unknown }).is_cod, 1);
+  assert.equal((orders[0] as { address?: unknown }).address, 'No. 12, Pyay Road');
+  assert.deepEqual(app.pageErrors, []);
+});
