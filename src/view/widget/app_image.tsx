@@ -40,7 +40,7 @@ function LoadingImage({
     <View
       style={[styles.frame, style]}
       testID={testID}
-      {...(described ? { role: 'img', 'aria-label': accessibilityLabel } : {})}
+      {...(described ? { role: 'img', accessible: true, accessibilityLabel } : {})}
     >
       {hasAddress && (
         <Image
