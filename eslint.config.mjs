@@ -50,7 +50,7 @@ export default tseslint.config(
   ),
   layer(
     ['src/controller/**', 'src/view/**/*_controller.ts'],
-    ['**/view/page/**', '**/service/api_service/**'],
+    ['**/view/**', '**/service/api_service/**'],
     'Controllers talk to repositories, never to screens or API services.',
   ),
   layer(

@@ -11,7 +11,6 @@ import type { PaymentMethod } from '../../data/model/payment_method';
 import type { Region } from '../../data/model/region';
 import { AddressRepository } from '../../data/repository/address_repository';
 import { errorText } from '../../data/repository/reply_rule';
-import { trText } from '../../view/translate/translate';
 import { Controller } from '../controller';
 import { requireToken } from '../require_token';
 
@@ -240,7 +239,8 @@ export class AddressController extends Controller {
 
   private confirmSaved(): void {
     navigation.back();
-    messenger.toast(trText('Address Updated'));
+    // In neither translation table: shown as written in every language.
+    messenger.toast('Address Updated');
   }
 
   async getPaymentMethods(): Promise<void> {
