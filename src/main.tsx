@@ -10,6 +10,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyPage, preloadPages } from './binding/lazy_page';
 import { RootBinding } from './binding/root_binding';
 import { withRequiredArg, withRouteController } from './binding/route_binding';
 import { ProfileController } from './controller/profile/profile_controller';
@@ -18,34 +19,89 @@ import { navigationRef, type RouteArgs } from './core/navigation';
 import { registry } from './core/registry';
 import type { Brand } from './data/model/brand';
 import { BrandProductController } from './view/page/brand/brand_product_controller';
-import { BrandProductPage } from './view/page/brand/brand_product_page';
-import { CheckoutPage } from './view/page/cart/checkout_page';
-import { SuccessOrderPage } from './view/page/cart/success_order_page';
-import { VoucherPreviewPage } from './view/page/cart/voucher_preview_page';
 import { SplashPage } from './view/page/common/splash_page';
 import { UpdatePage } from './view/page/common/update_page';
-import { MainPage } from './view/page/main/main_page';
-import { OrderDetailPage } from './view/page/order/order_detail_page';
-import { OrderPage } from './view/page/order/order_page';
-import { OrderVoucherPage } from './view/page/order/order_voucher_page';
-import { ProductDetailPage } from './view/page/product/product_detail_page';
 import { SearchProductController } from './view/page/product/search_product_controller';
-import { SearchProductPage } from './view/page/product/search_product_page';
-import { EditInfoPage } from './view/page/profile/edit_info_page';
-import { ProfilePage } from './view/page/profile/profile_page';
-import { LoginPage } from './view/page/register/login_page';
-import { RegisterPage } from './view/page/register/register_page';
 import { ServiceController } from './view/page/service/service_controller';
-import { ServicePage } from './view/page/service/service_page';
-import { AboutUsPage } from './view/page/welcome/about_us_page';
-import { PrivacyPolicyPage } from './view/page/welcome/privacy_policy_page';
-import { WelcomePage } from './view/page/welcome/welcome_page';
 import { colors, fontFamily } from './view/style/theme';
 import { changeLanguage } from './view/translate/translate';
 import { ShellHosts } from './view/widget/shell_hosts';
 
 // Controllers assign their observables from async code; MobX's strict mode would only get in the way.
 configure({ enforceActions: 'never' });
+
+// Every page but the splash and update pages is read apart from the start-up bundle, the main
+// page first, while the start-up job runs; the others follow.
+const mainPage = lazyPage(() => import('./view/page/main/main_page').then((m) => m.MainPage));
+const productDetailPage = lazyPage(() =>
+  import('./view/page/product/product_detail_page').then((m) => m.ProductDetailPage),
+);
+const searchProductPage = lazyPage(() =>
+  import('./view/page/product/search_product_page').then((m) => m.SearchProductPage),
+);
+const orderPage = lazyPage(() => import('./view/page/order/order_page').then((m) => m.OrderPage));
+const loginPage = lazyPage(() =>
+  import('./view/page/register/login_page').then((m) => m.LoginPage),
+);
+const welcomePage = lazyPage(() =>
+  import('./view/page/welcome/welcome_page').then((m) => m.WelcomePage),
+);
+const checkoutPage = lazyPage(() =>
+  import('./view/page/cart/checkout_page').then((m) => m.CheckoutPage),
+);
+const brandProductPage = lazyPage(() =>
+  import('./view/page/brand/brand_product_page').then((m) => m.BrandProductPage),
+);
+const orderDetailPage = lazyPage(() =>
+  import('./view/page/order/order_detail_page').then((m) => m.OrderDetailPage),
+);
+const profilePage = lazyPage(() =>
+  import('./view/page/profile/profile_page').then((m) => m.ProfilePage),
+);
+const registerPage = lazyPage(() =>
+  import('./view/page/register/register_page').then((m) => m.RegisterPage),
+);
+const editInfoPage = lazyPage(() =>
+  import('./view/page/profile/edit_info_page').then((m) => m.EditInfoPage),
+);
+const voucherPreviewPage = lazyPage(() =>
+  import('./view/page/cart/voucher_preview_page').then((m) => m.VoucherPreviewPage),
+);
+const successOrderPage = lazyPage(() =>
+  import('./view/page/cart/success_order_page').then((m) => m.SuccessOrderPage),
+);
+const orderVoucherPage = lazyPage(() =>
+  import('./view/page/order/order_voucher_page').then((m) => m.OrderVoucherPage),
+);
+const servicePage = lazyPage(() =>
+  import('./view/page/service/service_page').then((m) => m.ServicePage),
+);
+const aboutUsPage = lazyPage(() =>
+  import('./view/page/welcome/about_us_page').then((m) => m.AboutUsPage),
+);
+const privacyPolicyPage = lazyPage(() =>
+  import('./view/page/welcome/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
+);
+const pageLoadOrder = [
+  mainPage,
+  productDetailPage,
+  searchProductPage,
+  orderPage,
+  loginPage,
+  welcomePage,
+  checkoutPage,
+  brandProductPage,
+  orderDetailPage,
+  profilePage,
+  registerPage,
+  editInfoPage,
+  voucherPreviewPage,
+  successOrderPage,
+  orderVoucherPage,
+  servicePage,
+  aboutUsPage,
+  privacyPolicyPage,
+];
 
 function UpdateRoute() {
   return <UpdatePage controller={registry.find(ProfileController)} />;
@@ -57,30 +113,30 @@ type RoutePage = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 /** The twenty routes, in the order they are registered; "/" is where every run starts. */
 export const routeTable: readonly { name: string; page: RoutePage }[] = [
   { name: '/', page: SplashPage },
-  { name: '/welcome', page: WelcomePage },
+  { name: '/welcome', page: welcomePage.Page },
   { name: '/update', page: UpdateRoute },
-  { name: '/privacy-policy', page: PrivacyPolicyPage },
-  { name: '/about-us', page: AboutUsPage },
-  { name: '/register', page: RegisterPage },
-  { name: '/login', page: LoginPage },
-  { name: '/main', page: MainPage },
-  { name: '/profile', page: ProfilePage },
-  { name: '/edit_info', page: EditInfoPage },
-  { name: '/product_detail', page: withRequiredArg(ProductDetailPage, 'product') },
-  { name: '/checkout', page: CheckoutPage },
-  { name: '/voucher-preview', page: withRequiredArg(VoucherPreviewPage, 'addressDetail') },
+  { name: '/privacy-policy', page: privacyPolicyPage.Page },
+  { name: '/about-us', page: aboutUsPage.Page },
+  { name: '/register', page: registerPage.Page },
+  { name: '/login', page: loginPage.Page },
+  { name: '/main', page: mainPage.Page },
+  { name: '/profile', page: profilePage.Page },
+  { name: '/edit_info', page: editInfoPage.Page },
+  { name: '/product_detail', page: withRequiredArg(productDetailPage.Page, 'product') },
+  { name: '/checkout', page: checkoutPage.Page },
+  { name: '/voucher-preview', page: withRequiredArg(voucherPreviewPage.Page, 'addressDetail') },
   {
     name: '/service',
-    page: withRouteController(ServicePage, ServiceController, () => new ServiceController()),
+    page: withRouteController(servicePage.Page, ServiceController, () => new ServiceController()),
   },
-  { name: '/cart', page: OrderPage },
-  { name: '/order-detail', page: withRequiredArg(OrderDetailPage, 'orderId') },
-  { name: '/order-voucher', page: OrderVoucherPage },
+  { name: '/cart', page: orderPage.Page },
+  { name: '/order-detail', page: withRequiredArg(orderDetailPage.Page, 'orderId') },
+  { name: '/order-voucher', page: orderVoucherPage.Page },
   {
     name: '/brand_product',
     page: withRequiredArg(
       withRouteController(
-        BrandProductPage,
+        brandProductPage.Page,
         BrandProductController,
         (args) => new BrandProductController((args.brand as Brand).id),
       ),
@@ -90,12 +146,12 @@ export const routeTable: readonly { name: string; page: RoutePage }[] = [
   {
     name: '/search_product',
     page: withRouteController(
-      SearchProductPage,
+      searchProductPage.Page,
       SearchProductController,
       () => new SearchProductController(),
     ),
   },
-  { name: '/success_order', page: SuccessOrderPage },
+  { name: '/success_order', page: successOrderPage.Page },
 ];
 
 const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({ fontFamily, fontWeight });
@@ -115,6 +171,9 @@ function start(): void {
 export function MyApp() {
   // Before the first route is built: every page can find the eight controllers from its first render.
   useState(start);
+  useEffect(() => {
+    void preloadPages(pageLoadOrder);
+  }, []);
   const [fontsLoaded, fontError] = useFonts({ [fontFamily]: NotoSansMyanmar_400Regular });
   useEffect(() => {
     if (fontError) logger.error('Font Error: ', fontError);
