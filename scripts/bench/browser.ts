@@ -44,7 +44,9 @@ export interface PhonePage {
 
 /** A page in a fresh profile (empty cache and storage), slowed before anything loads. */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport });
+  // A returning user has answered the notification prompt; a start waiting on that answer
+  // would time the bench, not the app.
+  const context = await browser.newContext({ viewport, permissions: ['notifications'] });
   await context.addInitScript(probeScript);
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
