@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CartController } from '../../controller/product/cart_controller';
 import { navigation } from '../../core/navigation';
@@ -9,6 +9,7 @@ import { SecureStorageService } from '../../service/secure_storage_service';
 import { colors, fontSizes, fontWeights, radii } from '../style/theme';
 import { tr } from '../translate/translate';
 import { AppText } from './app_text';
+import { BusyIndicator } from './busy_indicator';
 import { ScaleOnTap } from './scale_on_tap';
 
 /** The one-unit add button of the product cards. Signed-out users are sent to the welcome page. */
@@ -33,10 +34,12 @@ export function AddToCartButton({ product }: { product: Product }) {
       testID="add-to-cart-button"
       scale={inStock ? 0.95 : 1}
       onTap={() => void handleAddToCart()}
+      busy={isAdding}
+      accessibilityLabel={inStock ? tr('Add To Cart') : tr('Out of Stock')}
     >
       <View style={[styles.button, inStock ? styles.inStock : styles.outOfStock]}>
         {isAdding ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <BusyIndicator size="small" color={colors.white} />
         ) : (
           <AppText style={styles.label} numberOfLines={1}>
             {inStock ? tr('Add To Cart') : tr('Out of Stock')}

@@ -27,7 +27,8 @@ export const ProductCardWidget = memo(
     return (
       <Pressable
         testID="product-card"
-        accessibilityRole="button"
+        // A link: it opens the product, and it holds a button of its own.
+        role="link"
         onPress={() => openProductDetail(product)}
         android_ripple={{ color: colors.placeholderGrey }}
         style={styles.card}

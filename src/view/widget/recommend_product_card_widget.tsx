@@ -27,6 +27,7 @@ export const RecommendProductCardWidget = memo(
     return (
       <ScaleOnTap
         testID="recommend-product-card"
+        role="link"
         scale={0.96}
         onTap={() => openProductDetail(product)}
         style={{

@@ -13,6 +13,7 @@ import type { Product } from '../../../data/model/product';
 import type { ProductCategory } from '../../../data/model/product_category';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { trFormat } from '../../translate/translate_format';
 import { executeIfToken } from '../../util/execute_if_token';
 import { openInBrowser } from '../../util/open_in_browser';
 import { AppBar } from '../../widget/app_bar';
@@ -89,7 +90,7 @@ export const HomePage = observer(function HomePage() {
             <LanguageAction />
             <ScaleOnTap
               testID="action-orders"
-              accessibilityLabel={tr('Orders')}
+              accessibilityLabel={tr('Show My Orders')}
               scale={0.96}
               onTap={() => void executeIfToken(() => navigation.toNamed('/cart'))}
             >
@@ -97,7 +98,7 @@ export const HomePage = observer(function HomePage() {
             </ScaleOnTap>
             <ScaleOnTap
               testID="action-search"
-              accessibilityLabel={tr('Search Product')}
+              accessibilityLabel={tr('Search Products')}
               scale={0.96}
               onTap={() => navigation.toNamed('/search_product')}
             >
@@ -138,7 +139,16 @@ const HomeBody = observer(function HomeBody({
             aspectRatio={8 / 3}
             autoPlayInterval={8000}
             keyOf={(banner, index) => `${index}:${banner}`}
-            renderItem={(banner) => <AppImage uri={banner} style={styles.banner} />}
+            renderItem={(banner, index) => (
+              <AppImage
+                uri={banner}
+                style={styles.banner}
+                accessibilityLabel={trFormat('Banner {index}/{total}', {
+                  index: index + 1,
+                  total: shown.banners.length,
+                })}
+              />
+            )}
           />
         ) : (
           <Shimmer style={styles.bannerPlaceholder} />
@@ -165,6 +175,8 @@ const HomeBody = observer(function HomeBody({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        role="tablist"
+        aria-label={tr('Categories')}
       >
         <CategoryChip
           id={0}
@@ -222,13 +234,12 @@ function CategoryChip({
     <ScaleOnTap
       testID="category-chip"
       accessibilityLabel={label}
+      role="tab"
+      selected={selected}
       scale={0.95}
       onTap={() => onSelect(id)}
     >
-      <View
-        accessibilityState={{ selected }}
-        style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-      >
+      <View style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}>
         <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</AppText>
       </View>
     </ScaleOnTap>
