@@ -1,8 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes, spacing } from '../../style/theme';
 import { AppImage } from '../../widget/app_image';
+import { BackButton } from '../../widget/back_button';
 
 /** The full-screen photo viewer: swipe between photos, with a dot per photo. */
 export function ProductImageScreen({
@@ -55,15 +54,13 @@ export function ProductImageScreen({
           </View>
         )}
       />
-      <Pressable
-        testID="action-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <BackButton
+        icon="chevron-back"
+        size={sizes.backIcon + 6}
+        color={colors.textGrey}
         onPress={onClose}
         style={[styles.back, { top: insets.top }]}
-      >
-        <Ionicons name="chevron-back" size={sizes.backIcon + 6} color={colors.textGrey} />
-      </Pressable>
+      />
       <View style={[styles.dots, { bottom: spacing.xl + insets.bottom }]}>
         {photos.map((photo, index) => (
           <View

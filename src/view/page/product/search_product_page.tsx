@@ -1,15 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { inputDecoration } from '../../style/input_decoration';
 import { noFocusOutline } from '../../style/no_focus_outline';
 import { colors, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { BackButton } from '../../widget/back_button';
 import { ProductGrid } from '../../widget/product_grid';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
@@ -41,15 +40,12 @@ export const SearchProductPage = observer(function SearchProductPage() {
       <View
         style={[styles.bar, { paddingTop: insets.top, height: sizes.appBarHeight + insets.top }]}
       >
-        <Pressable
-          testID="action-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
+        <BackButton
+          icon="chevron-back"
+          size={sizes.backIcon + 4}
+          color={colors.midGrey}
           style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={sizes.backIcon + 4} color={colors.midGrey} />
-        </Pressable>
+        />
         <TextInput
           testID="field-search"
           autoFocus
