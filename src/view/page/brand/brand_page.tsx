@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProductController } from '../../../controller/product/product_controller';
 import { navigation } from '../../../core/navigation';
@@ -11,6 +11,7 @@ import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
+import { BusyIndicator } from '../../widget/busy_indicator';
 import { EmptyState } from '../../widget/empty_state';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
@@ -56,7 +57,7 @@ const BrandContent = observer(function BrandContent({
   // isBrandLoading is read first: the plain fields beside it change only together with it.
   const loading = controller.isBrandLoading;
   if (controller.isFirstBrandLoad) {
-    if (loading) return <ActivityIndicator testID="brands-loading" style={styles.centre} />;
+    if (loading) return <BusyIndicator testID="brands-loading" style={styles.centre} />;
     if (controller.brandError !== undefined) {
       return (
         <View style={styles.centre}>

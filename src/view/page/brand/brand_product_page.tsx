@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../../../binding/route_args';
 import { registry } from '../../../core/registry';
@@ -8,6 +8,7 @@ import { Brand } from '../../../data/model/brand';
 import { colors } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
+import { BusyIndicator } from '../../widget/busy_indicator';
 import { EmptyState } from '../../widget/empty_state';
 import { ProductGrid } from '../../widget/product_grid';
 import { RefreshController } from '../../widget/refresh_controller';
@@ -64,7 +65,7 @@ const BrandProducts = observer(function BrandProducts({
   // The plain fields (first load, error) change only together with the loading flag read here.
   const loading = controller.isLoadingBrandProduct;
   if (controller.isFirstLoad) {
-    if (loading) return <ActivityIndicator testID="products-loading" style={styles.centre} />;
+    if (loading) return <BusyIndicator testID="products-loading" style={styles.centre} />;
     if (controller.error !== undefined) {
       return (
         <View style={styles.centre}>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '../../../core/registry';
 import { colors, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
+import { BusyIndicator } from '../../widget/busy_indicator';
 import { EmptyState } from '../../widget/empty_state';
 import { KSpacer } from '../../widget/k_spacer';
 import { RefreshController } from '../../widget/refresh_controller';
@@ -33,7 +34,7 @@ export const ServicePage = observer(function ServicePage() {
     if (controller.isFirstLoad && controller.isLoading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="service-loading" color={colors.primary} />
+          <BusyIndicator testID="service-loading" color={colors.primary} />
         </View>
       );
     }
