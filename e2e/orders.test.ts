@@ -134,7 +134,7 @@ test('cart, order, success page, history paging, detail and a saved voucher', as
   await file.saveAs(saved);
   const bytes = readFileSync(saved);
   assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  await app.page.getByText('Invoice Saved', { exact: true }).waitFor();
+  await app.byTestId('toast').getByText('Invoice Saved', { exact: true }).waitFor();
 
   const again = app.page.waitForEvent('download');
   await app.byTestId('action-download').click();
