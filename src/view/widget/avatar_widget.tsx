@@ -24,6 +24,8 @@ function Avatar({ photo }: { photo: string }) {
           source={{ uri: photo }}
           cachePolicy="disk"
           contentFit="cover"
+          // The name stands below the photo; the photo itself is decoration.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}

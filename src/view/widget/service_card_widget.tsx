@@ -16,7 +16,7 @@ export interface ServiceCardWidgetProps {
 /** One contact channel of the shop: its icon, name and address on a white card. */
 export function ServiceCardWidget({ onTap, title, value, image, testID }: ServiceCardWidgetProps) {
   return (
-    <ScaleOnTap scale={0.96} onTap={onTap} testID={testID} accessibilityLabel={title}>
+    <ScaleOnTap scale={0.96} onTap={onTap} testID={testID}>
       <View style={styles.card}>
         <Image source={image} style={styles.icon} />
         <View style={styles.texts}>

@@ -11,12 +11,7 @@ import { serviceDateText, serviceFeeText } from './service_texts';
 /** One repair record in the list; a tap opens its details. */
 export function ServiceCard({ service }: { service: MyService }) {
   return (
-    <ScaleOnTap
-      scale={0.96}
-      testID="service-card"
-      accessibilityLabel={service.model}
-      onTap={() => ServiceDetailDialog.show(service)}
-    >
+    <ScaleOnTap scale={0.96} testID="service-card" onTap={() => ServiceDetailDialog.show(service)}>
       <View style={styles.card}>
         <View style={styles.left}>
           <AppText testID="service-model" style={styles.model}>

@@ -43,7 +43,13 @@ export function ServiceDetailDialog({ service }: { service: MyService }) {
 /** Opens the record's dialog over the current page; its cross or a tap outside closes it. */
 ServiceDetailDialog.show = (service: MyService): void => {
   showDialog((close) => (
-    <AppDialog visible onClose={close} testID="service-detail-dialog" inset={spacing.l}>
+    <AppDialog
+      visible
+      onClose={close}
+      testID="service-detail-dialog"
+      inset={spacing.l}
+      label={tr('Service Information')}
+    >
       <ServiceDetailDialog service={service} />
     </AppDialog>
   ));

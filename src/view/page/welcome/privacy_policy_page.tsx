@@ -13,7 +13,8 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
   return (
     <View testID="page-privacy-policy" style={styles.page}>
       <AppBar title={trText('Privacy Policy')} />
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* Focusable, so that a keyboard can scroll the long text. */}
+      <ScrollView contentContainerStyle={styles.column} focusable>
         <KSpacer height={20} />
         <AppText style={styles.heading}>Terms And Conditions</AppText>
         {termsParagraphs().map((paragraph, index) => (
