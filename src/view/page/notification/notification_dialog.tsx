@@ -69,6 +69,7 @@ NotificationDialog.show = (notification: MyNotification): void => {
       testID="notification-dialog"
       inset={spacing.l}
       barrierColor={colors.dialogBarrierDark}
+      label={notification.title}
     >
       <NotificationDialog notification={notification} />
     </AppDialog>

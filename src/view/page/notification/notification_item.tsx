@@ -17,7 +17,6 @@ export function NotificationItem({ notification }: { notification: MyNotificatio
       scale={0.96}
       onTap={() => NotificationDialog.show(notification)}
       testID="notification-item"
-      accessibilityLabel={notification.title}
     >
       <View style={styles.box}>
         <AppImage uri={notification.image} style={styles.picture} />

@@ -80,13 +80,15 @@ describe('NotificationPage', () => {
         <MainPage />
       </ShellHosts>,
     );
-    // First use: nothing was ever read, so every entry is new.
-    expect(await screen.findByTestId('badge-notification')).toHaveTextContent('2');
+    // First use: nothing was ever read, so every entry is new. The badge is drawn for the eye;
+    // the tab's name says the number.
+    const shown = { includeHiddenElements: true };
+    expect(await screen.findByTestId('badge-notification', shown)).toHaveTextContent('2');
 
     fireEvent.press(screen.getByTestId('tab-notification'));
 
     expect(await screen.findByTestId('page-notification')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('badge-notification')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('badge-notification', shown)).toBeNull());
     expect(controller().countNewNoti).toBe(0);
     expect(await SecureStorageService.fetchLastNotiRead()).toBeInstanceOf(Date);
   });

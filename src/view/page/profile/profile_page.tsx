@@ -8,6 +8,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import type { Profile } from '../../../data/model/profile';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
+import { tr } from '../../translate/translate';
 import { showDialog } from '../../util/dialog';
 import { AppDialog } from '../../widget/app_dialog';
 import { AppText } from '../../widget/app_text';
@@ -25,7 +26,13 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 function _showDeleteConfirmationDialog(): void {
   const auth = registry.find(UserAuthController);
   showDialog((close) => (
-    <AppDialog visible onClose={close} testID="delete-account-dialog" showClose={false}>
+    <AppDialog
+      visible
+      onClose={close}
+      testID="delete-account-dialog"
+      showClose={false}
+      label={tr('Delete Account')}
+    >
       <DeleteAccountDialog
         onCancel={close}
         onDelete={() => {
