@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights } from '../../style/theme';
+import { tr } from '../../translate/translate';
 import { AppText } from '../../widget/app_text';
 import { HtmlView } from '../../widget/html_view';
 
@@ -42,8 +43,9 @@ export function ProductDescriptionWidget({ description }: { description: string 
       {isLong && (
         <Pressable
           testID="description-toggle"
-          accessibilityRole="button"
-          accessibilityState={{ expanded: isExpanded }}
+          role="button"
+          aria-label={tr('Description')}
+          aria-expanded={isExpanded}
           onPress={() => setExpanded((expanded) => !expanded)}
           style={StyleSheet.absoluteFill}
         />

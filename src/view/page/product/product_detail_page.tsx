@@ -60,8 +60,8 @@ function ProductDetail({ product }: { product: Product }) {
             renderItem={(photo, index, isCopy) => (
               <Pressable
                 testID={isCopy ? undefined : `product-photo-${index}`}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={product.name}
+                role="button"
+                aria-label={product.name}
                 onPress={() => setViewerIndex(product.photos.indexOf(photo))}
                 style={styles.slide}
               >
@@ -120,6 +120,7 @@ function ProductDetail({ product }: { product: Product }) {
       >
         <ScaleOnTap
           testID="quantity-minus"
+          accessibilityLabel={tr('Decrease Quantity')}
           scale={0.9}
           onTap={() => quantity > 1 && setQuantity(quantity - 1)}
         >
@@ -130,7 +131,12 @@ function ProductDetail({ product }: { product: Product }) {
         <AppText testID="quantity" style={styles.quantity}>
           {quantity}
         </AppText>
-        <ScaleOnTap testID="quantity-plus" scale={0.9} onTap={increase}>
+        <ScaleOnTap
+          testID="quantity-plus"
+          accessibilityLabel={tr('Increase Quantity')}
+          scale={0.9}
+          onTap={increase}
+        >
           <View style={styles.stepper}>
             <Ionicons name="add" size={18} color={colors.textGrey} />
           </View>
@@ -148,11 +154,13 @@ function ProductDetail({ product }: { product: Product }) {
         visible={viewerIndex !== undefined}
         animationType="fade"
         onRequestClose={() => setViewerIndex(undefined)}
+        aria-label={product.name}
       >
         {viewerIndex !== undefined && (
           <ProductImageScreen
             initialIndex={viewerIndex}
             photos={product.photos}
+            name={product.name}
             onClose={() => setViewerIndex(undefined)}
           />
         )}

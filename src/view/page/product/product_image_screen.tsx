@@ -17,10 +17,13 @@ import { BackButton } from '../../widget/back_button';
 export function ProductImageScreen({
   initialIndex,
   photos,
+  name,
   onClose,
 }: {
   initialIndex: number;
   photos: readonly string[];
+  /** The product's name, which describes its photos. */
+  name: string;
   onClose: () => void;
 }) {
   const { width, height } = useWindowDimensions();
@@ -50,7 +53,12 @@ export function ProductImageScreen({
         scrollEventThrottle={100}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width, height }]}>
-            <AppImage uri={item} style={{ width, height: width }} contentFit="cover" />
+            <AppImage
+              uri={item}
+              style={{ width, height: width }}
+              contentFit="cover"
+              accessibilityLabel={name}
+            />
           </View>
         )}
       />
