@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { catalogueScreen, product, settle } from '../../testing/catalogue_screen';
 import { jsonBody } from '../../testing/fake_transport';
+import { changeLanguage } from '../translate/translate';
 import { ProductCardWidget } from './product_card_widget';
 import { RecommendProductCardWidget } from './recommend_product_card_widget';
 
@@ -32,6 +33,19 @@ describe('product cards', () => {
     await catalogueScreen();
     render(<ProductCardWidget product={product(overrides)} showCategory={showCategory} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('write the stock as it stands, also in Myanmar', async () => {
+    await catalogueScreen();
+    changeLanguage('my', 'MM');
+    const shown = product({ stock: 7 });
+    render(
+      <>
+        <ProductCardWidget product={shown} showCategory={false} />
+        <RecommendProductCardWidget product={shown} isFirst isLast />
+      </>,
+    );
+    expect(screen.getAllByText('7 in stock')).toHaveLength(2);
   });
 
   it('shows an empty category line and an image placeholder for a bare product', async () => {

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigation } from '../../core/navigation';
 import type { Product } from '../../data/model/product';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
-import { tr } from '../translate/translate';
 import { AddToCartButton } from './add_to_cart_button';
 import { AppImage } from './app_image';
 import { AppText } from './app_text';
@@ -13,6 +12,9 @@ import { groupedPrice } from './product_price';
 
 export const openProductDetail = (product: Product) =>
   navigation.toNamed('/product_detail', { product });
+
+/** The cards write the stock in English in both languages; only the detail page translates it. */
+export const stockText = (stock: number) => `${stock} in stock`;
 
 /** The grid card of the home, brand and search pages; the whole card opens the product. */
 export const ProductCardWidget = memo(
@@ -46,9 +48,7 @@ export const ProductCardWidget = memo(
             {groupedPrice(product.price)}
           </AppText>
           <AppText style={styles.detail} numberOfLines={1}>
-            {showCategory
-              ? (product.categories[0]?.name ?? '')
-              : `${product.stock} ${tr('in stock')}`}
+            {showCategory ? (product.categories[0]?.name ?? '') : stockText(product.stock)}
           </AppText>
         </View>
         <AddToCartButton product={product} />

@@ -4,11 +4,10 @@ import { useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '../../data/model/product';
 import { spacing } from '../style/theme';
-import { tr } from '../translate/translate';
 import { AddToCartButton } from './add_to_cart_button';
 import { AppImage } from './app_image';
 import { AppText } from './app_text';
-import { cardStyles as styles, openProductDetail } from './product_card_widget';
+import { cardStyles as styles, openProductDetail, stockText } from './product_card_widget';
 import { plainPrice } from './product_price';
 import { ScaleOnTap } from './scale_on_tap';
 
@@ -50,7 +49,7 @@ export const RecommendProductCardWidget = memo(
               {plainPrice(product.price)}
             </AppText>
             <AppText style={styles.detail} numberOfLines={1}>
-              {`${product.stock} ${tr('in stock')}`}
+              {stockText(product.stock)}
             </AppText>
           </View>
           <AddToCartButton product={product} />
