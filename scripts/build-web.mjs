@@ -20,7 +20,15 @@ const outDir = join(root, 'dist');
 const cacheDir = join(root, 'node_modules', '.cache', 'velmora');
 const stampName = '.build-stamp.json';
 const stampPath = join(outDir, stampName);
-const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const isTest = (name) => /\.test\.tsx?$/.test(name);
 
 const buildEnv = () => ({
