@@ -13,6 +13,8 @@ export interface AppImageProps {
   /** What the picture shows (a product's name); without it the picture is decoration. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The shimmer while loading; off where a page shows its photo on a bare background. */
+  placeholder?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -32,13 +34,14 @@ function LoadingImage({
   contentFit = 'cover',
   accessibilityLabel,
   testID,
+  placeholder = true,
 }: AppImageProps) {
   const hasAddress = uri !== undefined && uri !== '';
   const [phase, setPhase] = useState<Phase>(hasAddress ? 'loading' : 'failed');
   const described = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
     <View
-      style={[styles.frame, style]}
+      style={[styles.frame, placeholder && styles.placeholder, style]}
       testID={testID}
       {...(described ? { role: 'img', accessible: true, accessibilityLabel } : {})}
     >
@@ -54,7 +57,7 @@ function LoadingImage({
           onError={() => setPhase('failed')}
         />
       )}
-      {phase === 'loading' && <Shimmer style={StyleSheet.absoluteFill} />}
+      {phase === 'loading' && placeholder && <Shimmer style={StyleSheet.absoluteFill} />}
       {phase === 'failed' && (
         <View testID="image-error" style={[StyleSheet.absoluteFill, styles.failed]}>
           <Ionicons name="image-outline" size={28} color={colors.midGrey} />
@@ -65,6 +68,7 @@ function LoadingImage({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: colors.lightGrey },
+  frame: { overflow: 'hidden' },
+  placeholder: { backgroundColor: colors.lightGrey },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.lightGrey },
 });

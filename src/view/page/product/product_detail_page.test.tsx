@@ -113,5 +113,7 @@ describe('ProductDetailPage content', () => {
     expect(screen.getByTestId('page-product-image')).toBeTruthy();
     const dots = screen.getAllByTestId(/^photo-dot/).map((dot) => dot.props.testID as string);
     expect(dots).toEqual(['photo-dot', 'photo-dot', 'photo-dot-current']);
+    // The viewer's photos load on the white page without a shimmer.
+    expect(within(screen.getByTestId('photo-pager')).queryByTestId('shimmer')).toBeNull();
   });
 });

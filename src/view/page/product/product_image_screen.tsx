@@ -58,6 +58,7 @@ export function ProductImageScreen({
               style={{ width, height: width }}
               contentFit="cover"
               accessibilityLabel={name}
+              placeholder={false}
             />
           </View>
         )}
