@@ -105,6 +105,17 @@ describe('MyApp', () => {
     },
   );
 
+  it('opening a route down to a named one keeps that page as it was', async () => {
+    await startApp();
+    const main = navigationRef.getRootState()?.routes[0];
+    await act(async () => navigation.toNamed('/checkout'));
+    await act(async () => navigation.offNamedUntil('/success_order', '/main'));
+    await run(20);
+    expect(stackNames()).toEqual(['/main', '/success_order']);
+    // The same route entry: the main page is not built afresh, so its set-up does not run again.
+    expect(navigationRef.getRootState()?.routes[0]?.key).toBe(main?.key);
+  });
+
   it.each(['/product_detail', '/order-detail', '/brand_product', '/voucher-preview'])(
     '%s opened without its argument goes to the main page',
     async (route) => {

@@ -36,8 +36,9 @@ export const navigation = {
       const current = navigationRef.getRootState()?.routes ?? [];
       const keep = current.findIndex((route) => route.name === until);
       const below = keep === -1 ? [] : current.slice(0, keep + 1);
+      // The kept routes keep their keys, so their pages stay as they are instead of being rebuilt.
       const routes = [
-        ...below.map(({ name: n, params }) => ({ name: n, params })),
+        ...below.map(({ key, name: n, params }) => ({ key, name: n, params })),
         { name, params: args },
       ];
       navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
