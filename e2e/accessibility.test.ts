@@ -279,8 +279,13 @@ test('axe finds no serious fault on the signed-in screens, the checkout and the 
   await orders.waitFor({ state: 'detached' });
 
   await app.byTestId('tab-notification').click();
-  await app.byTestId('page-notification').waitFor();
+  await app.byTestId('notification-item').first().waitFor();
   await axe.check('inbox');
+  await app.byTestId('notification-item').first().click();
+  await app.byTestId('notification-dialog').waitFor();
+  await axe.check('notification-dialog');
+  await app.byTestId('dialog-close').click();
+  await app.byTestId('notification-dialog').waitFor({ state: 'detached' });
 
   await app.byTestId('tab-account').click();
   await app.byTestId('profile-name').waitFor();

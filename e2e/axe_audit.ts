@@ -65,6 +65,8 @@ export interface ScreenAudit {
   screen: string;
   /** Violated rules by impact, known contrasts included. */
   byImpact: Record<Impact, number>;
+  /** Their ids, by impact. */
+  rules: Record<Impact, string[]>;
   /** Contrast nodes below AA in a colour pair the design fixes. */
   knownContrasts: number;
   /** Serious or critical faults not explained by a known colour pair. */
@@ -79,10 +81,12 @@ export function sortViolations(
   known: readonly KnownContrast[],
 ): ScreenAudit {
   const byImpact: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
+  const rules: Record<Impact, string[]> = { minor: [], moderate: [], serious: [], critical: [] };
   let knownContrasts = 0;
   const faults: AxeViolation[] = [];
   for (const violation of violations) {
     byImpact[violation.impact] += 1;
+    rules[violation.impact].push(violation.id);
     const isKnown = (node: AxeNode) =>
       violation.id === 'color-contrast' &&
       known.some((pair) => sameColour(node.fgColor, pair.fg) && sameColour(node.bgColor, pair.bg));
@@ -95,13 +99,17 @@ export function sortViolations(
       faults.push({ ...violation, nodes: unexplained });
     }
   }
-  return { screen, byImpact, knownContrasts, faults };
+  return { screen, byImpact, rules, knownContrasts, faults };
 }
 
 /** The screen's figures (violated rules by impact, known contrasts), then each fault found. */
-export function describeAudit({ screen, byImpact, knownContrasts, faults }: ScreenAudit): string[] {
+export function describeAudit(audit: ScreenAudit): string[] {
+  const { screen, byImpact, rules, knownContrasts, faults } = audit;
   const figures = (['critical', 'serious', 'moderate', 'minor'] as const)
-    .map((impact) => `${impact} ${byImpact[impact]}`)
+    .map((impact) => {
+      const ids = rules[impact].length > 0 ? ` (${rules[impact].join(' ')})` : '';
+      return `${impact} ${byImpact[impact]}${ids}`;
+    })
     .join(', ');
   const lines = [`axe ${screen}: ${figures}; known contrasts ${knownContrasts}`];
   for (const fault of faults) {
