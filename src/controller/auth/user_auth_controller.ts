@@ -87,12 +87,14 @@ export class UserAuthController extends Controller {
 
   /**
    * After a deletion, whatever its outcome: signed out, no profile, and the welcome page above the
-   * main page (the caller has closed the confirmation dialog).
+   * main page (the caller has closed the confirmation dialog). A later answer, from a second tap
+   * on "Delete", finds the welcome page shown and takes its place instead of stacking another.
    */
-  leaveDeletedAccount(): void {
+  leaveDeletedAccount(welcomeShown = false): void {
     void this.resetStore();
     registry.find(ProfileController).profileResponse = ApiResponse.none();
-    navigation.toNamed('/welcome');
+    if (welcomeShown) navigation.offNamed('/welcome');
+    else navigation.toNamed('/welcome');
   }
 
   /**

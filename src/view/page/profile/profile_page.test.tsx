@@ -148,4 +148,23 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
     await waitFor(() => expect(store.values.size).toBe(0));
   });
+
+  it('keeps one welcome page above the main page when "Delete" was tapped twice', async () => {
+    const answers: (() => void)[] = [];
+    backend = fakeBackend(
+      () =>
+        new Promise((resolve) =>
+          answers.push(() => resolve({ body: { success: true, message: 'Deleted' } })),
+        ),
+    );
+    renderPage();
+    await tap('menu-delete-account');
+    await tap('button-delete');
+    await tap('button-delete');
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers.forEach((answer) => answer()));
+    await waitFor(() => expect(navigation.offNamed).toHaveBeenCalledWith('/welcome'));
+    expect(toNamed.mock.calls.filter(([name]) => name === '/welcome')).toHaveLength(1);
+    expect(profile.profileResponse.status).toBe(ApiStatus.none);
+  });
 });

@@ -25,6 +25,7 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 
 function _showDeleteConfirmationDialog(): void {
   const auth = registry.find(UserAuthController);
+  let answered = false;
   showDialog((close) => (
     <AppDialog
       visible
@@ -39,7 +40,8 @@ function _showDeleteConfirmationDialog(): void {
           // Signed out whatever the backend answered; a second tap repeats the ending.
           void auth.deleteAccount().then(() => {
             close();
-            auth.leaveDeletedAccount();
+            auth.leaveDeletedAccount(answered);
+            answered = true;
           });
         }}
       />
