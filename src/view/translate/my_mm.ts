@@ -175,4 +175,6 @@ export const myMM: Record<TranslationKey, string> = {
   'Payment slip {index}/{total}': 'ငွေလွှဲပြေစာ {index}/{total}',
   'Banner {index}/{total}': 'ကြော်ငြာ {index}/{total}',
   'Try Again': 'ထပ်မံ ကြိုးစားရန်',
+  'Show Password': 'စကားဝှက် ပြရန်',
+  'Hide Password': 'စကားဝှက် ဖျောက်ရန်',
 };

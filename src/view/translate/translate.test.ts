@@ -32,6 +32,8 @@ const accessibilityKeys = [
   'Payment slip {index}/{total}',
   'Banner {index}/{total}',
   'Try Again',
+  'Show Password',
+  'Hide Password',
 ];
 
 describe('tables', () => {

@@ -174,6 +174,8 @@ export const translationKeys = [
   'Payment slip {index}/{total}',
   'Banner {index}/{total}',
   'Try Again',
+  'Show Password',
+  'Hide Password',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
 import { tr, type TranslationKey } from '../../translate/translate';
+import { useTouchTarget } from '../../util/touch_target';
 import { AppText } from '../../widget/app_text';
 import { AppTextInput } from '../../widget/app_text_input';
 
@@ -90,6 +91,7 @@ export function PasswordField({
   autoComplete,
   ...input
 }: PasswordFieldProps) {
+  const eyeTarget = useTouchTarget();
   return (
     <FieldBlock label={label} error={error} testID={testID}>
       <View style={styles.row}>
@@ -108,8 +110,10 @@ export function PasswordField({
         {onToggleHidden !== undefined && (
           <Pressable
             testID={`${testID}-eye`}
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            role="button"
+            aria-label={hidden ? tr('Show Password') : tr('Hide Password')}
+            hitSlop={eyeTarget.hitSlop}
+            onLayout={eyeTarget.onLayout}
             onPress={onToggleHidden}
             focusable={false}
             style={styles.eye}
