@@ -23,6 +23,7 @@ test('the language dialog switches the app to English and back to Myanmar', asyn
   const app = await startApp();
   t.after(() => app.close());
   await mainPage(app);
+  assert.equal(await app.page.title(), 'Velmora');
   await tabLabel(app, 'tab-home', 'ပစ္စည်းများ').waitFor();
   await app.screenshot('shell-main-my');
 

@@ -163,6 +163,9 @@ const theme: Theme = {
   fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('800') },
 };
 
+/** The app's title on every page; in a browser the tab would otherwise show the route's name. */
+const documentTitle = { formatter: () => 'Velmora' };
+
 function start(): void {
   changeLanguage('my', 'MM');
   new RootBinding().dependencies();
@@ -184,7 +187,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <ShellHosts>
-        <NavigationContainer ref={navigationRef} theme={theme}>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {routeTable.map(({ name, page }) => (
               <Stack.Screen key={name} name={name} component={page} />
