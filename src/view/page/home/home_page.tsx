@@ -1,7 +1,7 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
@@ -31,6 +31,10 @@ import { StaggeredGrid } from '../../widget/staggered_grid';
 import logo from '../../../../assets/logo_transparent.png';
 
 export const maxColumnWidth = 140;
+
+/** The earlier list when it holds the same records in the same order. */
+const sameItems = <T,>(next: readonly T[], before: readonly T[]): readonly T[] =>
+  next.length === before.length && next.every((item, i) => item === before[i]) ? before : next;
 const placeholderTiles = Array.from({ length: 20 }, (_v, i) => i);
 
 /** What the body shows, taken only when the controller notifies its listeners. */
@@ -55,18 +59,30 @@ export const HomePage = observer(function HomePage() {
   // The body is bound to the controller as a whole: it redraws when the controller notifies,
   // not when one of its lists changes by itself.
   const revision = controller.revision;
-  const shown = useMemo<Shown>(
-    () =>
-      untracked(() => ({
-        banners: controller.banners.slice(),
-        recommendProducts: controller.recommendProducts.slice(),
-        categories: controller.categories.slice(),
-        selectedCategoryId: controller.selectedCategoryId,
-        products: controller.products.slice(),
-      })),
+  const previous = useRef<Shown | undefined>(undefined);
+  const shown = useMemo<Shown>(() => {
+    const next = untracked(() => ({
+      banners: controller.banners.slice(),
+      recommendProducts: controller.recommendProducts.slice(),
+      categories: controller.categories.slice(),
+      selectedCategoryId: controller.selectedCategoryId,
+      products: controller.products.slice(),
+    }));
+    const before = previous.current;
+    // A list that did not change keeps its identity, so only the sections it feeds redraw.
+    previous.current =
+      before === undefined
+        ? next
+        : {
+            banners: sameItems(next.banners, before.banners),
+            recommendProducts: sameItems(next.recommendProducts, before.recommendProducts),
+            categories: sameItems(next.categories, before.categories),
+            selectedCategoryId: next.selectedCategoryId,
+            products: sameItems(next.products, before.products),
+          };
+    return previous.current;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision is the trigger
-    [controller, revision],
-  );
+  }, [controller, revision]);
 
   const onSelect = useCallback((id: number) => controller.selectCategory(id), [controller]);
   const onRefresh = async () => {
@@ -131,45 +147,8 @@ const HomeBody = observer(function HomeBody({
   const { recommendProducts } = shown;
   return (
     <View style={styles.body}>
-      <View style={styles.banners}>
-        {shown.banners.length > 0 ? (
-          <Carousel
-            testID="banner-carousel"
-            items={shown.banners}
-            aspectRatio={8 / 3}
-            autoPlayInterval={8000}
-            keyOf={(banner, index) => `${index}:${banner}`}
-            renderItem={(banner, index) => (
-              <AppImage
-                uri={banner}
-                style={styles.banner}
-                accessibilityLabel={trFormat('Banner {index}/{total}', {
-                  index: index + 1,
-                  total: shown.banners.length,
-                })}
-              />
-            )}
-          />
-        ) : (
-          <Shimmer style={styles.bannerPlaceholder} />
-        )}
-      </View>
-      {recommendProducts.length > 0 && (
-        <View testID="recommended-strip">
-          <AppText style={styles.heading}>{tr('Recommended Products')}</AppText>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {recommendProducts.map((product, index) => (
-              <RecommendProductCardWidget
-                key={product.id}
-                product={product}
-                isFirst={index === 0}
-                isLast={index === recommendProducts.length - 1}
-              />
-            ))}
-          </ScrollView>
-          <View style={styles.divider} />
-        </View>
-      )}
+      <BannerArea banners={shown.banners} />
+      <RecommendedStrip products={recommendProducts} />
       <AppText style={styles.heading}>{tr('Categories')}</AppText>
       <ScrollView
         horizontal
@@ -194,27 +173,90 @@ const HomeBody = observer(function HomeBody({
           />
         ))}
       </ScrollView>
-      <View style={styles.grid}>
-        {shown.products.length > 0 ? (
-          <StaggeredGrid
-            testID="product-grid"
-            items={shown.products}
-            maxColumnWidth={maxColumnWidth}
-            spacing={spacing.s}
-            keyOf={(product, index) => `${index}:${product.id}`}
-            renderItem={(product) => <ProductCardWidget product={product} showCategory={false} />}
+      <ProductGridSection products={shown.products} />
+    </View>
+  );
+});
+
+// Observers for their translated texts; their lists keep their identity while unchanged.
+const BannerArea = observer(function BannerArea({ banners }: { banners: readonly string[] }) {
+  return (
+    <View style={styles.banners}>
+      {banners.length > 0 ? (
+        <Carousel
+          testID="banner-carousel"
+          items={banners}
+          aspectRatio={8 / 3}
+          autoPlayInterval={8000}
+          keyOf={(banner, index) => `${index}:${banner}`}
+          renderItem={(banner, index) => (
+            <AppImage
+              uri={banner}
+              style={styles.banner}
+              accessibilityLabel={trFormat('Banner {index}/{total}', {
+                index: index + 1,
+                total: banners.length,
+              })}
+            />
+          )}
+        />
+      ) : (
+        <Shimmer style={styles.bannerPlaceholder} />
+      )}
+    </View>
+  );
+});
+
+const RecommendedStrip = observer(function RecommendedStrip({
+  products,
+}: {
+  products: readonly Product[];
+}) {
+  if (products.length === 0) return null;
+  return (
+    <View testID="recommended-strip">
+      <AppText style={styles.heading}>{tr('Recommended Products')}</AppText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {products.map((product, index) => (
+          <RecommendProductCardWidget
+            key={product.id}
+            product={product}
+            isFirst={index === 0}
+            isLast={index === products.length - 1}
           />
-        ) : (
-          <StaggeredGrid
-            testID="product-grid-placeholder"
-            items={placeholderTiles}
-            maxColumnWidth={maxColumnWidth}
-            spacing={spacing.s}
-            keyOf={(tile) => String(tile)}
-            renderItem={() => <PlaceholderTile />}
-          />
-        )}
-      </View>
+        ))}
+      </ScrollView>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+const ProductGridSection = memo(function ProductGridSection({
+  products,
+}: {
+  products: readonly Product[];
+}) {
+  return (
+    <View style={styles.grid}>
+      {products.length > 0 ? (
+        <StaggeredGrid
+          testID="product-grid"
+          items={products}
+          maxColumnWidth={maxColumnWidth}
+          spacing={spacing.s}
+          keyOf={(product, index) => `${index}:${product.id}`}
+          renderItem={(product) => <ProductCardWidget product={product} showCategory={false} />}
+        />
+      ) : (
+        <StaggeredGrid
+          testID="product-grid-placeholder"
+          items={placeholderTiles}
+          maxColumnWidth={maxColumnWidth}
+          spacing={spacing.s}
+          keyOf={(tile) => String(tile)}
+          renderItem={() => <PlaceholderTile />}
+        />
+      )}
     </View>
   );
 });
@@ -279,7 +321,11 @@ const styles = StyleSheet.create({
   body: { paddingBottom: spacing.l },
   banners: { paddingHorizontal: spacing.l, paddingTop: spacing.m },
   banner: { width: '100%', height: '100%', borderRadius: radii.medium },
-  bannerPlaceholder: { width: '100%', aspectRatio: 8 / 3, borderRadius: radii.medium },
+  bannerPlaceholder: {
+    width: '100%',
+    aspectRatio: 8 / 3,
+    borderRadius: radii.medium,
+  },
   heading: {
     fontSize: fontSizes.title,
     fontWeight: fontWeights.semiBold,
@@ -301,12 +347,19 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s - 1,
     borderWidth: 1,
   },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipSelected: {
+    backgroundColor: colors.primary,
+    borderColor: colors.primary,
+  },
   chipIdle: { backgroundColor: colors.white, borderColor: colors.divider },
   chipText: { fontSize: fontSizes.small, color: colors.textGrey },
   chipTextSelected: { color: colors.white, fontWeight: fontWeights.semiBold },
   grid: { paddingHorizontal: spacing.m, paddingTop: spacing.l },
-  tile: { borderRadius: radii.medium, overflow: 'hidden', backgroundColor: colors.lightGrey },
+  tile: {
+    borderRadius: radii.medium,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+  },
   tileSquare: { aspectRatio: 1, backgroundColor: colors.placeholderGrey },
   tileStrip: { height: 100 },
   facebook: {
