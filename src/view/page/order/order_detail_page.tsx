@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../../../binding/route_args';
@@ -129,7 +129,8 @@ export function OrderDetailSections({ detail }: { detail: OrderDetail }) {
 /** One order in full, loaded afresh each time the page opens. */
 export const OrderDetailView = observer(function OrderDetailView({ orderId }: { orderId: number }) {
   const [orders] = useState(() => registry.find(OrderController));
-  useEffect(() => {
+  // Before the first paint: the detail of the order viewed last is cleared before it can show.
+  useLayoutEffect(() => {
     void orders.getOrderDetail(orderId);
   }, [orders, orderId]);
   const detail = orders.orderDetailResponse.data;
