@@ -6,6 +6,8 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   textGrey: '#444444',
+  /** The shop's description on the about page. */
+  textDark: '#333333',
   textMidGrey: '#777777',
   hintGrey: '#999999',
   darkGrey: '#424242',

@@ -11,6 +11,8 @@ import { AppText } from './app_text';
 
 export interface HtmlViewProps {
   html: string;
+  /** The colour of the text; the app's text grey unless given. */
+  color?: string;
   /** Told the drawn height whenever it changes. */
   onMeasure?: (height: number) => void;
 }
@@ -80,14 +82,14 @@ function inline(node: ChildNode, key: number): ReactNode {
 }
 
 /** Consecutive inline nodes share one text; block elements stand on their own. */
-function blocks(nodes: ChildNode[], textStyle?: TextStyle): ReactNode[] {
+function blocks(nodes: ChildNode[], textStyle: TextStyle): ReactNode[] {
   const out: ReactNode[] = [];
   let run: ChildNode[] = [];
   const flush = () => {
     const visible = run.some((node) => node.type !== 'text' || node.data.trim() !== '');
     if (visible) {
       out.push(
-        <AppText key={out.length} style={[styles.text, textStyle]}>
+        <AppText key={out.length} style={textStyle}>
           {run.map(inline)}
         </AppText>,
       );
@@ -97,7 +99,7 @@ function blocks(nodes: ChildNode[], textStyle?: TextStyle): ReactNode[] {
   for (const node of nodes) {
     if (isBlock(node)) {
       flush();
-      out.push(<Fragment key={out.length}>{block(node as Element)}</Fragment>);
+      out.push(<Fragment key={out.length}>{block(node as Element, textStyle)}</Fragment>);
     } else {
       run.push(node);
     }
@@ -106,7 +108,7 @@ function blocks(nodes: ChildNode[], textStyle?: TextStyle): ReactNode[] {
   return out;
 }
 
-function block(element: Element): ReactNode {
+function block(element: Element, textStyle: TextStyle): ReactNode {
   switch (element.name) {
     case 'img':
       return <AppImage uri={element.attribs.src} style={styles.image} contentFit="contain" />;
@@ -115,22 +117,27 @@ function block(element: Element): ReactNode {
     case 'li':
       return (
         <View style={styles.item}>
-          <View style={styles.dot} />
-          <View style={styles.itemBody}>{blocks(element.children)}</View>
+          <View style={[styles.dot, { backgroundColor: textStyle.color }]} />
+          <View style={styles.itemBody}>{blocks(element.children, textStyle)}</View>
         </View>
       );
     default: {
       const size = headingSizes[element.name];
-      const heading: TextStyle | undefined =
-        size === undefined ? undefined : { fontSize: size, fontWeight: fontWeights.bold };
+      const heading: TextStyle =
+        size === undefined
+          ? textStyle
+          : { ...textStyle, fontSize: size, fontWeight: fontWeights.bold };
       return <View style={styles.block}>{blocks(element.children, heading)}</View>;
     }
   }
 }
 
 /** Backend HTML, sanitised, drawn with the app's own texts and images. */
-export function HtmlView({ html, onMeasure }: HtmlViewProps) {
-  const content = useMemo(() => blocks(parseDocument(sanitize(html)).children), [html]);
+export function HtmlView({ html, color = colors.textGrey, onMeasure }: HtmlViewProps) {
+  const content = useMemo(
+    () => blocks(parseDocument(sanitize(html)).children, { ...styles.text, color }),
+    [html, color],
+  );
   return (
     <View testID="html-view" onLayout={(event) => onMeasure?.(event.nativeEvent.layout.height)}>
       {content}
@@ -153,7 +160,6 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 3,
-    backgroundColor: colors.textGrey,
     marginTop: fontSizes.body * 0.6,
     marginRight: spacing.s,
   },

@@ -28,14 +28,18 @@ function followLink(event: MouseEvent<HTMLDivElement>) {
 }
 
 /** Backend HTML, sanitised, placed in the page as markup. */
-export const HtmlView: typeof Native.HtmlView = ({ html, onMeasure }: HtmlViewProps) => {
+export const HtmlView: typeof Native.HtmlView = ({
+  html,
+  color = colors.textGrey,
+  onMeasure,
+}: HtmlViewProps) => {
   const markup = useMemo(() => ({ __html: sanitize(html) }), [html]);
   return (
     <View testID="html-view" onLayout={(event) => onMeasure?.(event.nativeEvent.layout.height)}>
       <div
         className={className}
         onClick={followLink}
-        style={{ fontFamily, fontSize: fontSizes.body, lineHeight: 1.5, color: colors.textGrey }}
+        style={{ fontFamily, fontSize: fontSizes.body, lineHeight: 1.5, color }}
         dangerouslySetInnerHTML={markup}
       />
     </View>

@@ -44,7 +44,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
       <AppBar title={tr('About Application')} />
       <ScrollView contentContainerStyle={styles.column}>
         <KSpacer height={spacing.l} />
-        <HtmlView html={data?.detail ?? ''} />
+        <HtmlView html={data?.detail ?? ''} color={colors.textDark} />
         <View style={styles.divider} />
         <AppText style={styles.heading}>Service</AppText>
         {cards.map((card, index) => (

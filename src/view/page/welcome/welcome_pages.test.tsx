@@ -63,6 +63,7 @@ describe('AboutUsPage', () => {
       ),
     );
     render(<AboutUsPage />);
+    expect(screen.getByText('Audio shop')).toHaveStyle({ color: '#333333' });
     expect(values()).toEqual([
       '+959450123456',
       'https://t.me/velmora_audio',
