@@ -11,6 +11,7 @@ export const colors = {
   textMidGrey: '#777777',
   hintGrey: '#999999',
   darkGrey: '#424242',
+  darkestGrey: '#212121',
   midGrey: '#9E9E9E',
   grey400: '#BDBDBD',
   lightGrey: '#EEEEEE',

@@ -34,6 +34,6 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { paddingHorizontal: 30 },
-  heading: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.black },
+  heading: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.darkestGrey },
   paragraph: { fontSize: fontSizes.small, color: colors.darkGrey, lineHeight: fontSizes.small * 2 },
 });
