@@ -68,7 +68,15 @@ function showMain() {
   );
 }
 
-const selectedTab = () => screen.getByRole('tab', { selected: true }).props.testID;
+/** The bottom tab marked selected (the home page's category chips are tabs of their own). */
+const selectedTab = () => {
+  const bottom = screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => String(tab.props.testID))
+    .filter((id) => id.startsWith('tab-'));
+  expect(bottom).toHaveLength(1);
+  return bottom[0];
+};
 
 beforeEach(() => {
   setLogSink(() => undefined);
