@@ -122,6 +122,14 @@ test('cash on delivery: below the minimum Checkout stays disabled; one order for
   await app.byTestId('field-address').fill('No. 12, Pyay Road');
   await chooseFirst(app, 'field-region', 'region-dialog', 'checkout-step1-region-dialog');
   await chooseFirst(app, 'field-city', 'city-dialog');
+  // The calendar opens on the first day it offers, and confirming that very day takes it.
+  await app.byTestId('field-delivery-date-input').click();
+  await app.page.keyboard.press('Enter');
+  const first = inDays(3);
+  await waitUntil(
+    async () => ((await app.byTestId('field-delivery-date').textContent()) ?? '').includes(first),
+    'the first offered day in the date field',
+  );
   const day = inDays(5);
   await app.byTestId('field-delivery-date-input').fill(day);
   await app.byTestId('field-delivery-time').click();

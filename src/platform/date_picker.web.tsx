@@ -26,6 +26,10 @@ export function DatePickerArea(props: DatePickerAreaProps) {
     if (day !== undefined && day >= props.minimumDate && day <= props.maximumDate)
       props.onPick(day);
   };
+  // Chromium reports no change when the day the input already holds is picked again, so the
+  // first allowed day is left out of the input: an empty input opens on that day by itself.
+  const opensOn = dayText(props.value);
+  const first = dayText(props.minimumDate);
   return (
     <View testID={props.testID} style={props.style}>
       {props.children}
@@ -33,8 +37,8 @@ export function DatePickerArea(props: DatePickerAreaProps) {
         type="date"
         data-testid={`${props.testID}-input`}
         aria-label={props.testID}
-        value={dayText(props.value)}
-        min={dayText(props.minimumDate)}
+        value={opensOn <= first ? '' : opensOn}
+        min={first}
         max={dayText(props.maximumDate)}
         onClick={(event) => {
           props.onOpen?.();
