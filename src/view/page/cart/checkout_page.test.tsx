@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
 import { CartController } from '../../../controller/product/cart_controller';
@@ -179,6 +180,25 @@ describe('CheckoutPage', () => {
     });
     await tap('button-back');
     expect(screen.queryByTestId('action-voucher')).toBeNull();
+  });
+
+  it('takes the system back one step at a time, keeping what was typed, and leaves from the first step', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => void handlers.at(-1)?.();
+    await toCheckStep('choice-cod');
+    act(() => pressBack());
+    await settle();
+    expect(currentStep()).toBe(1);
+    expect(screen.getByTestId('field-address').props.value).toBe('No. 5, Pyay Road');
+    act(() => pressBack());
+    await settle();
+    expect(currentStep()).toBe(0);
+    expect(screen.getByTestId('choice-cod').props.accessibilityState?.selected).toBe(true);
+    expect(handlers).toHaveLength(0);
   });
 
   it('leaves the checkout with the chevron of the first step', async () => {

@@ -21,6 +21,7 @@ import { registry } from '../../../core/registry';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { showSnackBar } from '../../util/snack_bar';
+import { useSystemBack } from '../../util/system_back';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { BackButton } from '../../widget/back_button';
@@ -209,6 +210,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
       <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
         {pages[form.step]}
       </Animated.View>
+      {form.step > 0 && <StepBack key={form.step} onBack={previous} />}
       <AddressConfirmDialog
         visible={confirming}
         onClose={() => setConfirming(false)}
@@ -221,6 +223,16 @@ export const CheckoutPage = observer(function CheckoutPage() {
     </View>
   );
 });
+
+/**
+ * The system back (Android's back, the browser's back button) moves one step back like the
+ * chevron, so leaving the page by habit never drops what was typed. Keyed by step: each step
+ * holds its own back entry.
+ */
+function StepBack({ onBack }: { onBack: () => void }) {
+  useSystemBack(onBack);
+  return null;
+}
 
 /** One step: the tracker and the content scroll; the footer and the buttons stay at the bottom. */
 const StepPage = observer(function StepPage(props: {
