@@ -179,6 +179,13 @@ export class AddressController extends Controller {
     this.notifyListeners();
   }
 
+  /** Signed out: the saved addresses and the choice made from them go; the shop's lists stay. */
+  forgetUser(): void {
+    this.myAddresses.clear();
+    this.clearRegion();
+    this.notifyListeners();
+  }
+
   private clearRegion(): void {
     this.selectedRegionIndex = 0;
     this.isRegionSelected = false;

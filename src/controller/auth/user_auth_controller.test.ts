@@ -5,10 +5,13 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { ApiResponse, ApiStatus } from '../../data/model/api_response';
 import { Cart } from '../../data/model/cart';
+import { City } from '../../data/model/city';
 import { MyAddress } from '../../data/model/my_address';
 import { MyNotification } from '../../data/model/my_notification';
 import { Order } from '../../data/model/order';
+import { OrderDetail } from '../../data/model/order_detail';
 import { Profile } from '../../data/model/profile';
+import { Region } from '../../data/model/region';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
@@ -18,8 +21,8 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../testing/fake_transport';
-import { myAddressJson } from '../../testing/address_json';
-import { cartLineJson, orderJson } from '../../testing/fixtures';
+import { cityJson, myAddressJson, regionJson } from '../../testing/address_json';
+import { cartLineJson, orderDetailJson, orderJson } from '../../testing/fixtures';
 import { AddressController } from '../address/address_controller';
 import { NotificationController } from '../notification/notification_controller';
 import { CartController } from '../product/cart_controller';
@@ -277,11 +280,41 @@ describe('UserAuthController.deleteAccount', () => {
   });
 });
 
+/** A signed-in user with something in every controller that holds the user's data. */
+async function signedInUser() {
+  await SecureStorageService.saveToken('tok');
+  await SecureStorageService.saveLastNotiRead(new Date());
+  const profile = registry.find(ProfileController);
+  profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
+  const cart = registry.find(CartController);
+  cart.carts.replace([Cart.fromJson(cartLineJson(1, 2, 750))]);
+  cart.cartTotal = 1500;
+  const inbox = registry.find(NotificationController);
+  inbox.notifications.replace([MyNotification.fromJson(notificationJson)]);
+  inbox.newCount = 1;
+  inbox.lastRead = new Date();
+  const orders = registry.find(OrderController);
+  orders.orders.replace([Order.fromJson(orderJson(5)), Order.fromJson(orderJson(6))]);
+  orders.currentPage = 2;
+  orders.hasMoreOrders = true;
+  orders.isFirstLoad = false;
+  orders.orderDetailResponse = ApiResponse.success(OrderDetail.fromJson(orderDetailJson()));
+  const addresses = registry.find(AddressController);
+  addresses.myAddresses.replace([MyAddress.fromJson(myAddressJson(1, 12, 22))]);
+  addresses.regions.replace([Region.fromJson(regionJson(11)), Region.fromJson(regionJson(12))]);
+  addresses.cities.replace([City.fromJson(cityJson(21)), City.fromJson(cityJson(22))]);
+  Object.assign(addresses, {
+    selectedRegionIndex: 1,
+    isRegionSelected: true,
+    selectedCityIndex: 1,
+    isCitySelected: true,
+  });
+  return { profile, cart, inbox, orders, addresses };
+}
+
 describe('leaving a deleted account', () => {
   it('clears the store, forgets the profile and opens the welcome page', async () => {
-    await SecureStorageService.saveToken('tok');
-    const profile = registry.find(ProfileController);
-    profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
+    const { profile } = await signedInUser();
     const toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
     new UserAuthController().leaveDeletedAccount();
     await settle();
@@ -293,21 +326,8 @@ describe('leaving a deleted account', () => {
 });
 
 describe('logout', () => {
-  it('clears exactly the store, the profile data, the cart lines and the inbox', async () => {
-    await SecureStorageService.saveToken('tok');
-    await SecureStorageService.saveLastNotiRead(new Date());
-    const profile = registry.find(ProfileController);
-    profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
-    const cart = registry.find(CartController);
-    cart.carts.replace([Cart.fromJson(cartLineJson(1, 2, 750))]);
-    cart.cartTotal = 1500;
-    const inbox = registry.find(NotificationController);
-    inbox.notifications.replace([MyNotification.fromJson(notificationJson)]);
-    inbox.newCount = 1;
-    const orders = registry.find(OrderController);
-    orders.orders.replace([Order.fromJson(orderJson(5))]);
-    const addresses = registry.find(AddressController);
-    addresses.myAddresses.replace([MyAddress.fromJson(myAddressJson(1, 2, 3))]);
+  it('clears the store, the profile data, the cart, the inbox, the orders and the addresses', async () => {
+    const { profile, cart, inbox, orders, addresses } = await signedInUser();
 
     new UserAuthController().logout();
     await settle();
@@ -316,12 +336,54 @@ describe('logout', () => {
     expect(profile.profileResponse.status).toBe(ApiStatus.success);
     expect(profile.profileResponse.data).toBeUndefined();
     expect(cart.carts).toHaveLength(0);
-    expect(cart.cartTotal).toBe(1500);
+    expect(cart.cartTotal).toBe(0);
     expect(inbox.notifications).toHaveLength(0);
-    expect(inbox.countNewNoti).toBe(1);
-    expect(orders.orders).toHaveLength(1);
-    expect(addresses.myAddresses).toHaveLength(1);
+    expect(inbox.countNewNoti).toBe(0);
+    expect(orders.orders).toHaveLength(0);
+    expect(addresses.myAddresses).toHaveLength(0);
     expect(offNamed).toHaveBeenCalledWith('/main');
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe('the next user on the same phone', () => {
+  it.each([
+    ['logout', (auth: UserAuthController) => auth.logout()],
+    ['account deletion', (auth: UserAuthController) => auth.leaveDeletedAccount()],
+  ])("finds none of the earlier user's data after %s", async (_name, leave) => {
+    jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
+    const { profile, cart, inbox, orders, addresses } = await signedInUser();
+    const revisions = [cart, orders, addresses].map((controller) => controller.revision);
+
+    leave(new UserAuthController());
+    await settle();
+
+    expect(store.values.size).toBe(0);
+    expect(profile.profileResponse.data).toBeUndefined();
+    expect([cart.carts.length, cart.cartTotal]).toEqual([0, 0]);
+    expect([inbox.notifications.length, inbox.countNewNoti, inbox.lastRead]).toEqual([
+      0,
+      0,
+      undefined,
+    ]);
+    expect(orders).toMatchObject({ currentPage: 1, hasMoreOrders: false, isFirstLoad: true });
+    expect(orders.orders).toHaveLength(0);
+    expect(orders.orderDetailResponse.status).toBe(ApiStatus.none);
+    expect(orders.orderDetailResponse.data).toBeUndefined();
+    expect(addresses.myAddresses).toHaveLength(0);
+    expect(addresses).toMatchObject({
+      selectedRegionIndex: 0,
+      isRegionSelected: false,
+      selectedCityIndex: 0,
+      isCitySelected: false,
+    });
+    expect([addresses.selectedRegion, addresses.selectedCity]).toEqual([undefined, undefined]);
+    // The shop's own lists are nobody's data and stay.
+    expect([addresses.regions.length, addresses.cities.length]).toEqual([2, 2]);
+    // Screens bound to the whole controller redraw.
+    expect([cart, orders, addresses].map((controller) => controller.revision)).toEqual(
+      revisions.map((revision) => revision + 1),
+    );
     expect(backend.requests).toHaveLength(0);
   });
 });

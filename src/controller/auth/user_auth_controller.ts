@@ -12,6 +12,7 @@ import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
 import { NotificationController } from '../notification/notification_controller';
 import { CartController } from '../product/cart_controller';
+import { OrderController } from '../product/order_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { signInDevice } from './sign_in_device';
 
@@ -91,23 +92,28 @@ export class UserAuthController extends Controller {
    * on "Delete", finds the welcome page shown and takes its place instead of stacking another.
    */
   leaveDeletedAccount(welcomeShown = false): void {
-    void this.resetStore();
-    registry.find(ProfileController).profileResponse = ApiResponse.none();
+    this.forgetUser(true);
     if (welcomeShown) navigation.offNamed('/welcome');
     else navigation.toNamed('/welcome');
   }
 
-  /**
-   * Signs out: the store, the profile's data, the cart lines and the inbox go; orders,
-   * addresses, the cart total and the new count stay until they are reloaded.
-   */
+  /** Signs out and opens a fresh main page, whose profile tab then shows the welcome page. */
   logout(): void {
-    void this.resetStore();
-    const profile = registry.find(ProfileController);
-    profile.profileResponse = profile.profileResponse.withoutData();
-    registry.find(CartController).carts.clear();
-    registry.find(NotificationController).notifications.clear();
+    this.forgetUser(false);
     navigation.offNamed('/main');
+  }
+
+  /**
+   * Leaves nothing of the user behind for whoever uses the phone next: the store, the profile,
+   * the cart, the inbox, the orders and the saved addresses with the region and city chosen.
+   */
+  private forgetUser(accountDeleted: boolean): void {
+    void this.resetStore();
+    registry.find(ProfileController).forgetUser(accountDeleted);
+    registry.find(CartController).emptyLocally();
+    registry.find(NotificationController).forgetUser();
+    registry.find(OrderController).forgetUser();
+    registry.find(AddressController).forgetUser();
   }
 
   private async resetStore(): Promise<void> {

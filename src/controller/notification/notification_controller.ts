@@ -46,6 +46,13 @@ export class NotificationController extends Controller {
         : this.notifications.filter((n) => n.createdAt.getTime() > since).length;
   }
 
+  /** Signed out: the inbox, its count and the last-read time go with the stored one. */
+  forgetUser(): void {
+    this.notifications.clear();
+    this.newCount = 0;
+    this.lastRead = undefined;
+  }
+
   async updateLastRead(): Promise<void> {
     const now = new Date();
     this.lastRead = now;

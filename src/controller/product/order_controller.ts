@@ -75,6 +75,16 @@ export class OrderController extends Controller {
     this.notifyListeners();
   }
 
+  /** Signed out: the history and the detail go, so the next user starts as at launch. */
+  forgetUser(): void {
+    this.orders.clear();
+    this.currentPage = 1;
+    this.hasMoreOrders = false;
+    this.isFirstLoad = true;
+    this.orderDetailResponse = ApiResponse.none();
+    this.notifyListeners();
+  }
+
   /**
    * Sends the order; on success empties the local cart and shows the success page directly above
    * the main page. The flag is set before any wait, and a call while one is running is ignored,

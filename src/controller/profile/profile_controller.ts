@@ -36,6 +36,14 @@ export class ProfileController extends Controller {
     return this.profileResponse.isSuccess;
   }
 
+  /**
+   * Signed out: the profile goes. A logout keeps the last status; a deleted account goes back to
+   * none.
+   */
+  forgetUser(accountDeleted: boolean): void {
+    this.profileResponse = accountDeleted ? ApiResponse.none() : this.profileResponse.withoutData();
+  }
+
   /** Loads the application data; true exactly when it succeeded. */
   async getAppData(): Promise<boolean> {
     this.appDataResponse = ApiResponse.processing();

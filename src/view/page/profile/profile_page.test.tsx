@@ -4,6 +4,7 @@ import { AddressController } from '../../../controller/address/address_controlle
 import { UserAuthController } from '../../../controller/auth/user_auth_controller';
 import { NotificationController } from '../../../controller/notification/notification_controller';
 import { CartController } from '../../../controller/product/cart_controller';
+import { OrderController } from '../../../controller/product/order_controller';
 import { ProfileController } from '../../../controller/profile/profile_controller';
 import { setLogSink } from '../../../core/logger';
 import { navigation } from '../../../core/navigation';
@@ -45,6 +46,7 @@ beforeEach(async () => {
   cart.carts.replace([Cart.fromJson(cartLineJson(1, 1, 1500))]);
   registry.put(new NotificationController());
   registry.put(new AddressController());
+  registry.put(new OrderController());
   registry.put(new UserAuthController());
   toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'offNamed').mockImplementation(() => undefined);
