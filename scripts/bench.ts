@@ -194,8 +194,11 @@ async function main(): Promise<void> {
         unit: '',
         budget: { text: '= 1', met: opens.searchRequests.every((n) => n === 1) },
       },
-      ...sizeRows('Web JS at start', web.start, 350),
-      ...(web.all.files > web.start.files ? sizeRows('Web JS, all chunks', web.all) : []),
+      // The page files are read during the start-up's wait, so the budget is on all of them.
+      ...sizeRows('Web JS, all files', web.all, 350),
+      ...(web.all.files > web.start.files
+        ? sizeRows('Web JS before the first screen', web.start)
+        : []),
       ...(android === undefined ? [] : sizeRows('Android bundle', android)),
     ];
     const table = formatTable(rows);

@@ -42,6 +42,9 @@ export async function measureScroll(
     const phone = await homeWithPages(browser, baseUrl, pages);
     const gaps = await closing(phone, async () => {
       await phone.page.waitForTimeout(500);
+      // A phone has no pointer resting on the list: left there, every frame would redo hover
+      // hit tests and run the cards' hover handlers.
+      await phone.page.mouse.move(-1, -1);
       await phone.setSlow(true);
       return callProbe<number[]>(phone.page, 'scrollEndAndBack', 'home-list', scrollSpeed);
     });

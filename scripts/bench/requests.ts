@@ -30,7 +30,7 @@ export class RequestLog {
   }
 
   /** Waits until nothing new has been sent for `quietMs` (at most `maxMs`). */
-  async settle(quietMs = 1000, maxMs = 6000): Promise<void> {
+  async settle(quietMs = 700, maxMs = 6000): Promise<void> {
     const until = Date.now() + maxMs;
     while (Date.now() < until) {
       const last = this.seen.at(-1)?.at ?? 0;

@@ -7,7 +7,7 @@ import { RequestLog } from './requests';
 export const searchText = 'wireless speaker';
 const keyGap = 80;
 /** Long enough for the search's debounce and its own wait to run out after the last key. */
-const searchSettle = 2000;
+const searchSettle = 1300;
 
 export interface ScreenOpenRuns {
   detail: number[];
