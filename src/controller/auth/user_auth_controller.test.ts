@@ -252,14 +252,14 @@ describe('UserAuthController.deleteAccount', () => {
     routes['account/delete'] = { body: { success: true, message: 'Account deleted' } };
     const controller = new UserAuthController();
     const before = controller.revision;
-    await controller.deleteAccount();
+    expect((await controller.deleteAccount()).isSuccess).toBe(true);
     expect(sent('account/delete').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
     expect(controller.revision).toBe(before + 1);
     expect(store.values.get('userToken')).toBe('tok');
   });
 
   it.each([
-    ['without a token', async () => undefined, 0],
+    ['without a token', async () => undefined, 0, 'No token stored'],
     [
       'when the backend refuses',
       async () => {
@@ -270,14 +270,30 @@ describe('UserAuthController.deleteAccount', () => {
         };
       },
       1,
+      'Server Error',
     ],
-  ])('logs the failure %s and still completes', async (_name, arrange, requests) => {
-    await arrange();
-    const controller = new UserAuthController();
-    await controller.deleteAccount();
-    expect(sent('account/delete')).toHaveLength(requests);
-    expect(logged.some((line) => line.startsWith('Get relationship Error: '))).toBe(true);
-  });
+    [
+      'when the backend is unreachable',
+      async () => {
+        await SecureStorageService.saveToken('tok');
+        backend = fakeBackend(() => {
+          throw new TypeError('Network request failed');
+        });
+      },
+      1,
+      'Network request failed',
+    ],
+  ])(
+    'logs the failure %s and answers with its message',
+    async (_name, arrange, requests, message) => {
+      await arrange();
+      const controller = new UserAuthController();
+      const result = await controller.deleteAccount();
+      expect([result.status, result.message]).toEqual([ApiStatus.fail, message]);
+      expect(sent('account/delete')).toHaveLength(requests);
+      expect(logged.some((line) => line.startsWith('Get relationship Error: '))).toBe(true);
+    },
+  );
 });
 
 /** A signed-in user with something in every controller that holds the user's data. */

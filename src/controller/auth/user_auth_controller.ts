@@ -10,6 +10,7 @@ import { UserAuthRepository } from '../../data/repository/user_auth_repository';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
+import { requireToken } from '../require_token';
 import { NotificationController } from '../notification/notification_controller';
 import { CartController } from '../product/cart_controller';
 import { OrderController } from '../product/order_controller';
@@ -69,25 +70,26 @@ export class UserAuthController extends Controller {
     navigation.offAllNamed('/main');
   }
 
-  /** Deletes the account on the backend; never fails to its caller. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the account on the backend and answers with the outcome; never raises. A failure
+   * carries the backend's message or the error's text, for the caller to show.
+   */
+  async deleteAccount(): Promise<ApiResponse<string>> {
+    let result: ApiResponse<string>;
     try {
-      const token = await SecureStorageService.fetchToken();
-      if (token === undefined) {
-        logger.error(deletePrefix, 'No token stored');
-      } else {
-        const result = await UserAuthRepository.deleteAccount(token);
-        if (result.isSuccess) logger.info('Delete Account: ', String(result));
-        else logger.error(deletePrefix, String(result));
-      }
+      result = await UserAuthRepository.deleteAccount(await requireToken());
+      if (result.isSuccess) logger.info('Delete Account: ', String(result));
+      else logger.error(deletePrefix, String(result));
     } catch (error) {
+      result = ApiResponse.fail(errorText(error));
       logger.error(deletePrefix, errorText(error));
     }
     this.notifyListeners();
+    return result;
   }
 
   /**
-   * After a deletion, whatever its outcome: signed out, no profile, and the welcome page above the
+   * After a successful deletion: signed out, no profile, and the welcome page above the
    * main page (the caller has closed the confirmation dialog). A later answer, from a second tap
    * on "Delete", finds the welcome page shown and takes its place instead of stacking another.
    */

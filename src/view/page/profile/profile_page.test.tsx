@@ -17,6 +17,7 @@ import { SecureStorageService } from '../../../service/secure_storage_service';
 import { fakeBackend } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
 import { changeLanguage } from '../../translate/translate';
+import * as snackBar from '../../util/snack_bar';
 import { ShellHosts } from '../../widget/shell_hosts';
 import { ProfilePage } from './profile_page';
 
@@ -139,15 +140,44 @@ describe('ProfilePage', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('signs out and opens the welcome page even when the backend is unreachable', async () => {
+  it.each([
+    ['the backend is unreachable', undefined, 'Network request failed'],
+    [
+      'the backend refuses',
+      { status: 500, body: { success: false, message: 'Could not delete the account' } },
+      'Could not delete the account',
+    ],
+  ])('keeps the user signed in and shows the failure when %s', async (_name, reply, message) => {
+    if (reply !== undefined) backend = fakeBackend(() => reply);
+    const shown = jest.spyOn(snackBar, 'showSnackBar');
+    renderPage();
+    await tap('menu-delete-account');
+    await tap('button-delete');
+    await waitFor(() => expect(screen.queryByTestId('delete-account-dialog')).toBeNull());
+    expect(backend.requests.map((r) => r.path)).toEqual(['account/delete']);
+    expect(shown).toHaveBeenCalledWith(message, true);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Aye Aye');
+    expect(screen.queryByTestId('page-welcome')).toBeNull();
+    expect(profile.profileResponse.data?.name).toBe('Aye Aye');
+    expect(cart.carts).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(store.values.get('userToken')).toBe('tok');
+    expect(toNamed).not.toHaveBeenCalledWith('/welcome');
+    expect(navigation.offNamed).not.toHaveBeenCalled();
+  });
+
+  it('signs out and opens the welcome page once the backend has deleted the account', async () => {
+    backend = fakeBackend(() => ({ body: { success: true, message: 'Deleted' } }));
     renderPage();
     await tap('menu-delete-account');
     await tap('button-delete');
     await waitFor(() => expect(toNamed).toHaveBeenCalledWith('/welcome'));
-    expect(backend.requests.map((r) => r.path)).toEqual(['account/delete']);
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     expect(profile.profileResponse.status).toBe(ApiStatus.none);
     expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
+    expect(cart.carts).toHaveLength(0);
     await waitFor(() => expect(store.values.size).toBe(0));
   });
 

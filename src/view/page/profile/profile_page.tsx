@@ -10,6 +10,7 @@ import type { Profile } from '../../../data/model/profile';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { showDialog } from '../../util/dialog';
+import { showSnackBar } from '../../util/snack_bar';
 import { AppDialog } from '../../widget/app_dialog';
 import { AppText } from '../../widget/app_text';
 import { AvatarWidget } from '../../widget/avatar_widget';
@@ -25,7 +26,7 @@ import { DeleteAccountDialog } from './delete_account_dialog';
 
 function _showDeleteConfirmationDialog(): void {
   const auth = registry.find(UserAuthController);
-  let answered = false;
+  let deleted = false;
   showDialog((close) => (
     <AppDialog
       visible
@@ -37,11 +38,17 @@ function _showDeleteConfirmationDialog(): void {
       <DeleteAccountDialog
         onCancel={close}
         onDelete={() => {
-          // Signed out whatever the backend answered; a second tap repeats the ending.
-          void auth.deleteAccount().then(() => {
+          // Only a deleted account signs out: after a failure the user stays signed in and is
+          // told why. A second tap's answer repeats the ending, and its failure after a success
+          // is about an account that is already gone.
+          void auth.deleteAccount().then((result) => {
             close();
-            auth.leaveDeletedAccount(answered);
-            answered = true;
+            if (result.isSuccess) {
+              auth.leaveDeletedAccount(deleted);
+              deleted = true;
+            } else if (!deleted) {
+              showSnackBar(result.message ?? '', true);
+            }
           });
         }}
       />
