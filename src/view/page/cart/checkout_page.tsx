@@ -210,7 +210,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
       <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
         {pages[form.step]}
       </Animated.View>
-      {form.step > 0 && <StepBack key={form.step} onBack={previous} />}
+      {form.step > 0 && <StepBack onBack={previous} />}
       <AddressConfirmDialog
         visible={confirming}
         onClose={() => setConfirming(false)}
@@ -226,8 +226,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
 
 /**
  * The system back (Android's back, the browser's back button) moves one step back like the
- * chevron, so leaving the page by habit never drops what was typed. Keyed by step: each step
- * holds its own back entry.
+ * chevron, so leaving the page by habit never drops what was typed.
  */
 function StepBack({ onBack }: { onBack: () => void }) {
   useSystemBack(onBack);
