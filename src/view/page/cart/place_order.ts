@@ -3,6 +3,7 @@ import type { AddressController } from '../../../controller/address/address_cont
 import type { OrderController } from '../../../controller/product/order_controller';
 import { ApiStatus } from '../../../data/model/api_response';
 import { tr, trText } from '../../translate/translate';
+import { requireRegionAndCity } from '../../util/require_region_and_city';
 import { showSnackBar } from '../../util/snack_bar';
 import type { CheckoutForm } from './checkout_form';
 
@@ -43,12 +44,9 @@ export function handlePlaceOrder(
     showSnackBar(tr('Please select payment Method'), true);
     return;
   }
-  const region = address.selectedRegion;
-  const city = address.selectedCity;
-  if (region === undefined || city === undefined) {
-    showSnackBar(tr('Select region and city'), true);
-    return;
-  }
+  const chosen = requireRegionAndCity(address);
+  if (chosen === undefined) return;
+  const { region, city } = chosen;
   const delivery = requireDelivery(address);
   if (delivery === undefined) return;
 

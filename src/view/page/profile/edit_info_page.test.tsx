@@ -132,4 +132,33 @@ describe('EditInfoPage', () => {
     expect(snacks).toEqual(['Select region and city']);
     expect(requests).toHaveLength(0);
   });
+
+  it('sends only a region and a city of it that the user chose', async () => {
+    replies['GET addresses'] = okReply([]);
+    const address = registry.find(AddressController);
+    await address.getMyAddresses();
+    await address.getCities(12, false);
+    await settle();
+    requests.length = 0;
+    render(<EditInfoPage />);
+    fireEvent.changeText(screen.getByTestId('field-postal-code'), '11041');
+    fireEvent.changeText(screen.getByTestId('field-address'), 'No. 7');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '09');
+    // Both lists hold entries at the untouched indices, but nothing was chosen.
+    await tap('button-save');
+    act(() => address.chooseRegion(0));
+    // Region 11 is chosen while the cities listed are still region 12's.
+    await tap('button-save');
+    expect(snacks).toEqual(['Select region and city', 'Select region and city']);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET prefectures/11/cities']);
+
+    act(() => address.chooseRegion(1));
+    await settle();
+    act(() => address.chooseCity(1));
+    requests.length = 0;
+    await tap('button-save');
+    expect(requests[0]).toMatchObject({ method: 'POST', path: 'addresses' });
+    expect(jsonBody(requests[0])).toMatchObject({ prefecture_id: 12, city_id: 22 });
+    expect(snacks).toHaveLength(2);
+  });
 });

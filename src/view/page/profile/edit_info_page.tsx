@@ -7,6 +7,7 @@ import { ProfileController } from '../../../controller/profile/profile_controlle
 import { registry } from '../../../core/registry';
 import { colors, spacing } from '../../style/theme';
 import { tr, trText } from '../../translate/translate';
+import { requireRegionAndCity } from '../../util/require_region_and_city';
 import { showSnackBar } from '../../util/snack_bar';
 import { AppBar } from '../../widget/app_bar';
 import { LabelledInput } from '../../widget/labelled_input';
@@ -38,13 +39,9 @@ export const EditInfoPage = observer(function EditInfoPage() {
       showSnackBar(trText(problem), true);
       return;
     }
-    // The selection is not required, but an index outside the lists has nothing to send.
-    const region = address.regions[address.selectedRegionIndex];
-    const city = address.cities[address.selectedCityIndex];
-    if (region === undefined || city === undefined) {
-      showSnackBar(tr('Select region and city'), true);
-      return;
-    }
+    const chosen = requireRegionAndCity(address);
+    if (chosen === undefined) return;
+    const { region, city } = chosen;
     const details = {
       address: texts.addressDetail,
       cityId: city.id,
