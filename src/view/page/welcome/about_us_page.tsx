@@ -19,6 +19,11 @@ import { ServiceCardWidget } from '../../widget/service_card_widget';
 
 const facebookPrefix = 'https://www.facebook.com/';
 
+/** A bare number would open nothing: it is dialled as a "tel:" link; a link stays as sent. */
+function phoneLink(phone: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(phone) ? phone : `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
 /** The shop's description and its four contact channels, from the application data. */
 export const AboutUsPage = observer(function AboutUsPage() {
   const [controller] = useState(() => registry.find(ProfileController));
@@ -37,7 +42,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
       image: facebookIcon,
       link: facebook,
     },
-    { id: 'phone', title: 'Phone', value: phone, image: messengerIcon, link: phone },
+    { id: 'phone', title: 'Phone', value: phone, image: messengerIcon, link: phoneLink(phone) },
   ];
   return (
     <View testID="page-about-us" style={styles.page}>

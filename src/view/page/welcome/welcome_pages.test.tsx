@@ -81,6 +81,15 @@ describe('AboutUsPage', () => {
     ]);
   });
 
+  it('dials a bare phone number as a tel: link', async () => {
+    profile.appDataResponse = ApiResponse.success(
+      new AppData(1, undefined, '+95 9 450 123 456', undefined, undefined, undefined),
+    );
+    render(<AboutUsPage />);
+    await tap('contact-phone');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+959450123456'));
+  });
+
   it('never hands an unsafe link to the platform', async () => {
     profile.appDataResponse = ApiResponse.success(
       new AppData(1, 'javascript:alert(1)', undefined, undefined, undefined, undefined),
