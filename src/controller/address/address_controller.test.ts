@@ -204,12 +204,17 @@ describe('AddressController preselection chain', () => {
 });
 
 describe('AddressController saving', () => {
-  it('stores with the members in order and integer ids, without reloading the addresses', async () => {
+  it('stores with the members in order and integer ids, then reloads the addresses', async () => {
     const { requests } = backend();
     const address = new AddressController();
     expect(await address.storeMyAddress(input)).toBe(true);
     await settle();
-    expect(paths(requests)).toEqual(['POST addresses']);
+    expect(paths(requests)).toEqual([
+      'POST addresses',
+      'GET addresses',
+      'GET prefectures',
+      'GET prefectures/12/cities',
+    ]);
     expect(Object.entries(jsonBody(requests[0]) as object)).toEqual([
       ['name', 'Mya'],
       ['prefecture_id', 12],
@@ -220,7 +225,8 @@ describe('AddressController saving', () => {
       ['social_link', 'fb.com/mya'],
     ]);
     expect(shown).toEqual(['toast Address Updated']);
-    expect(address.myAddresses).toHaveLength(0);
+    expect(address.myAddresses.map((saved) => saved.id)).toEqual([9, 10]);
+    expect(address.selectedCity?.id).toBe(22);
   });
 
   it('changes the address by id, then reloads the addresses and chooses again', async () => {

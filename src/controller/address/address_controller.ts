@@ -197,7 +197,10 @@ export class AddressController extends Controller {
     this.isCitySelected = false;
   }
 
-  /** Stores a new address; true when the backend took it. */
+  /**
+   * Stores a new address and reloads the addresses, so that the next save changes this one
+   * instead of storing another; true when the backend took it.
+   */
   async storeMyAddress(input: AddressInput, hasFeedback = true): Promise<boolean> {
     let stored = false;
     try {
@@ -205,6 +208,7 @@ export class AddressController extends Controller {
       stored = result.isSuccess;
       if (stored) {
         logger.info('Store Address Success: ', result.data);
+        void this.getMyAddresses();
         if (hasFeedback) this.confirmSaved();
       } else {
         logger.error('Store Address Error: ', result.message);

@@ -109,6 +109,37 @@ describe('EditInfoPage', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('stores the first address once: the next save changes it', async () => {
+    jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
+    const address = registry.find(AddressController);
+    await address.getRegions();
+    act(() => address.chooseRegion(1));
+    await settle();
+    act(() => address.chooseCity(0));
+    // What the backend holds once the first save has stored it.
+    replies['GET addresses'] = okReply([myAddressJson(11, 12, 21)]);
+    replies['PATCH addresses/11'] = okReply({ id: 11 });
+    requests.length = 0;
+    const first = render(<EditInfoPage />);
+    fireEvent.changeText(screen.getByTestId('field-postal-code'), '11041');
+    fireEvent.changeText(screen.getByTestId('field-address'), 'No. 7');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '09');
+    await tap('button-save');
+    first.unmount();
+
+    render(<EditInfoPage />);
+    fireEvent.changeText(screen.getByTestId('field-address'), 'No. 8');
+    await tap('button-save');
+    const saves = requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+    expect(saves).toEqual(['POST addresses', 'PATCH addresses/11']);
+    expect(jsonBody(requests.find((r) => r.method === 'PATCH'))).toMatchObject({
+      prefecture_id: 12,
+      city_id: 21,
+      address: 'No. 8',
+    });
+    expect(toasts).toEqual(['Address Updated', 'Address Updated']);
+  });
+
   it('shows the first missing text and sends nothing', async () => {
     render(<EditInfoPage />);
     fireEvent.changeText(screen.getByTestId('field-name'), '');
