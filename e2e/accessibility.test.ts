@@ -139,6 +139,11 @@ test('axe finds no serious fault on the signed-out screens', async (t) => {
   await app.byTestId('field-password').fill('not-the-password');
   await app.byTestId('page-login').getByTestId('button-login').click();
   await app.byTestId('snack-bar-message').waitFor();
+  // The message reaches screen readers through a live region that was in the page all along.
+  const message = (await app.byTestId('snack-bar-message').textContent()) ?? '';
+  assert.match(message, /\S/);
+  const spoken = app.page.locator('[aria-live]').filter({ hasText: message });
+  assert.equal(await spoken.count(), 1);
   await axe.check('login refused (snack bar)');
   axe.assertClean();
   assert.deepEqual(app.pageErrors, []);

@@ -81,6 +81,11 @@ test('keyboard only: sign in, add a product, check out cash on delivery', async 
 
   // The tab bar ends the reading order: backwards from the start it comes first.
   await tabTo(app, 'tab-cart', { back: true });
+  // The keyboard's focus is drawn as a ring.
+  assert.equal(
+    await page.evaluate('getComputedStyle(document.activeElement).outlineStyle'),
+    'solid',
+  );
   await page.keyboard.press('Enter');
   await app.byTestId('page-login').waitFor();
   await tabTo(app, 'field-email');
