@@ -88,6 +88,16 @@ test('keyboard only: sign in, add a product, check out cash on delivery', async 
   );
   await page.keyboard.press('Enter');
   await app.byTestId('page-login').waitFor();
+  // The link inside the sentence opens the registration, and its back arrow returns.
+  await tabTo(app, 'link-create-account');
+  await page.keyboard.press('Enter');
+  const register = app.byTestId('page-register');
+  await register.waitFor();
+  await settle(app);
+  await tabTo(app, 'action-back', { back: true });
+  await assertFocusIn(app, 'page-register');
+  await page.keyboard.press('Enter');
+  await register.waitFor({ state: 'detached' });
   await tabTo(app, 'field-email');
   await page.keyboard.type(demoAccount().email);
   await tabTo(app, 'field-password');

@@ -18,3 +18,18 @@ export function pressKeyProps(role: string, press: () => void): object {
     },
   };
 }
+
+/**
+ * Enter on a pressable text (a link inside a sentence): a browser clicks only its own links and
+ * buttons, and the text is neither.
+ */
+export function textPressKeyProps(press: () => void): object {
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        press();
+      }
+    },
+  };
+}

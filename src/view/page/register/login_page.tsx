@@ -8,6 +8,7 @@ import { navigation } from '../../../core/navigation';
 import { ApiStatus } from '../../../data/model/api_response';
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
 import { tr, type TranslationKey } from '../../translate/translate';
+import { textPressKeyProps } from '../../util/press_keys';
 import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
@@ -26,6 +27,8 @@ export const LoginPage = observer(function LoginPage() {
   const [errors, setErrors] = useState<Errors>({});
   const { width } = useWindowDimensions();
   const busy = controller.loginResponse.status === ApiStatus.processing;
+
+  const openRegister = () => navigation.toNamed('/register');
 
   const _handleLoginProcess = () => {
     Keyboard.dismiss();
@@ -76,7 +79,8 @@ export const LoginPage = observer(function LoginPage() {
               testID="link-create-account"
               accessibilityRole="link"
               style={styles.link}
-              onPress={() => navigation.toNamed('/register')}
+              onPress={openRegister}
+              {...textPressKeyProps(openRegister)}
             >
               {tr('Create Account')}
             </AppText>
