@@ -10,6 +10,7 @@ import { registry } from '../../../core/registry';
 import { ApiStatus } from '../../../data/model/api_response';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { useTouchTarget } from '../../util/touch_target';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { RefreshController } from '../../widget/refresh_controller';
@@ -25,6 +26,7 @@ export const CartPage = observer(function CartPage() {
     address: registry.find(AddressController),
   }));
   const { refreshController, cart, address } = state;
+  const clearTarget = useTouchTarget();
 
   // Checkout needs the minimum order amount; the tab loads the settings again if they are missing.
   useEffect(() => {
@@ -55,7 +57,9 @@ export const CartPage = observer(function CartPage() {
             {!isEmpty && (
               <Pressable
                 testID="button-clear-cart"
-                accessibilityRole="button"
+                role="button"
+                hitSlop={clearTarget.hitSlop}
+                onLayout={clearTarget.onLayout}
                 onPress={() => void cart.clearCart()}
                 style={styles.clear}
               >
