@@ -8,7 +8,7 @@ import { cartLineJson } from '../../testing/fixtures';
 import { CartItemWidget } from '../page/cart/cart_item_widget';
 import { VoucherDownloadAction } from '../page/cart/voucher_download_action';
 import { changeLanguage } from '../translate/translate';
-import { touchSlop } from '../util/touch_target';
+import { touchSlop } from '../util/touch_size';
 import { AppDialog } from './app_dialog';
 import { AppImage } from './app_image';
 import { BackButton } from './back_button';
