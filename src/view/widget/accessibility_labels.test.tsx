@@ -100,6 +100,15 @@ describe('states', () => {
     expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
   });
 
+  it('mark a button whose label says Loading busy, but still pressable unless disabled', () => {
+    render(<PopupButton label="Loading..." primary onPress={() => undefined} testID="b" working />);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: false,
+    });
+  });
+
   it.each([true, false])('mark a radio selected: %s', (selected) => {
     render(
       <ScaleOnTap scale={0.9} role="radio" selected={selected} onTap={() => undefined} testID="r">

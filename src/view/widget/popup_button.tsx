@@ -12,6 +12,8 @@ export interface PopupButtonProps {
   width?: number;
   testID: string;
   busy?: boolean;
+  /** The label itself says the button is at work ("Loading..."): marked busy, drawn as given. */
+  working?: boolean;
   disabled?: boolean;
 }
 
@@ -26,6 +28,7 @@ export function PopupButton({
   width,
   testID,
   busy = false,
+  working = false,
   disabled = false,
 }: PopupButtonProps) {
   const look = primary ? styles.primary : styles.secondary;
@@ -36,7 +39,7 @@ export function PopupButton({
       onTap={onPress}
       testID={testID}
       disabled={disabled || busy}
-      busy={busy}
+      busy={busy || working}
       accessibilityLabel={label}
     >
       <View style={[styles.button, look, width !== undefined && { width }]}>

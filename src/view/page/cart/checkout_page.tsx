@@ -120,6 +120,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
   const placeOrderButton = (
     <PopupButton
       label={order.isPlacingOrder ? tr('Loading') : tr('Place Order')}
+      working={order.isPlacingOrder}
       primary
       onPress={_handlePlaceOrder}
       testID="button-place-order"

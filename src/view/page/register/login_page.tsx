@@ -70,6 +70,7 @@ export const LoginPage = observer(function LoginPage() {
             testID="button-login"
             primary
             label={busy ? tr('Loading') : tr('Login')}
+            working={busy}
             disabled={busy}
             onPress={_handleLoginProcess}
           />

@@ -91,6 +91,7 @@ export const RegisterPage = observer(function RegisterPage() {
           testID="button-register"
           primary
           label={busy ? tr('Loading') : tr('Register')}
+          working={busy}
           disabled={busy}
           onPress={_handleRegisterProcess}
         />
