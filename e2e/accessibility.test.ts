@@ -24,7 +24,7 @@ const knownContrasts: readonly KnownContrast[] = [
     where: 'grey tab labels, menu subtitles, register terms (2.67:1)',
   },
   { fg: '#9e9e9e', bg: '#eeeeee', where: 'grey date of a repair record card (2.3:1)' },
-  { fg: '#777777', bg: '#ffffff', where: 'grey stock, brand and specification keys (4.47:1)' },
+  { fg: '#777777', bg: '#ffffff', where: 'grey stock, brand and specifications keys (4.47:1)' },
   { fg: '#777777', bg: '#eeeeee', where: 'grey stock line of a product card (3.85:1)' },
   { fg: '#777777', bg: '#f5f5f5', where: 'grey labels of the checkout lines (4.1:1)' },
   { fg: '#777777', bg: '#e6ebed', where: 'grey name of the chosen payment method (3.72:1)' },

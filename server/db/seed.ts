@@ -49,7 +49,7 @@ function seedCatalogue(db: Db): void {
   const photo = db.prepare(
     'INSERT INTO product_photos (product_id, position, image) VALUES (?, ?, ?)',
   );
-  const specification = db.prepare(
+  const insertSpecificationRow = db.prepare(
     'INSERT INTO product_specifications (product_id, position, key, value) VALUES (?, ?, ?, ?)',
   );
   for (const p of seedProducts()) {
@@ -67,7 +67,7 @@ function seedCatalogue(db: Db): void {
     );
     p.categories.forEach((c, i) => productCategory.run(p.id, c.id, i));
     for (let k = 0; k < p.photoCount; k++) photo.run(p.id, k, productPhotoName(p.id, k));
-    p.specifications?.forEach(([key, value], i) => specification.run(p.id, i, key, value));
+    p.specifications?.forEach(([key, value], i) => insertSpecificationRow.run(p.id, i, key, value));
   }
 
   const banner = db.prepare('INSERT INTO banners (image) VALUES (?)');

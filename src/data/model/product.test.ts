@@ -65,7 +65,7 @@ describe('Product.fromJson', () => {
     ['a category object instead of a list', { category: { id: 5, name: 'Speakers' } }],
     ['no photos', { photos: undefined }],
     ['a photo that is not text', { photos: [3] }],
-    ['a specification that is not an object', { specifications: ['Weight'] }],
+    ['a specifications entry that is not an object', { specifications: ['Weight'] }],
     ['a null description', { description: null }],
   ])('fails on %s', (_, overrides) => {
     expect(() => read(overrides)).toThrow();

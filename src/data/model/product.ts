@@ -2,14 +2,14 @@ import { Brand } from './brand';
 import { JsonReader, textForm } from './json_reader';
 import { ProductCategory } from './product_category';
 
-export interface Specification {
+export interface SpecificationPair {
   readonly key: string;
   readonly value: string;
 }
 
 // Only "key" and "value" are kept, as text whatever their JSON type.
-function specificationFromJson(json: unknown): Specification {
-  const reader = JsonReader.of(json, 'specification');
+function specificationPairFromJson(json: unknown): SpecificationPair {
+  const reader = JsonReader.of(json, 'specifications entry');
   return { key: textForm(reader.json.key), value: textForm(reader.json.value) };
 }
 
@@ -29,7 +29,7 @@ export class Product {
     /** Absolute image addresses; may be empty. */
     readonly photos: readonly string[],
     /** Absent when the backend sends none (null or missing). */
-    readonly specifications: readonly Specification[] | undefined,
+    readonly specifications: readonly SpecificationPair[] | undefined,
   ) {}
 
   static fromJson(json: unknown): Product {
@@ -45,7 +45,7 @@ export class Product {
       Brand.fromJson(reader.object('brand').json),
       reader.list('category', ProductCategory.fromJson),
       reader.list('photos', (photo) => JsonReader.text(photo, 'photo')),
-      reader.optionalList('specifications', specificationFromJson),
+      reader.optionalList('specifications', specificationPairFromJson),
     );
   }
 }

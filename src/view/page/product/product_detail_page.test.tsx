@@ -87,7 +87,7 @@ describe('ProductDetailPage quantity', () => {
 });
 
 describe('ProductDetailPage content', () => {
-  it('shows the specification pairs, or the text for none', async () => {
+  it('shows the specifications, or the text for none', async () => {
     await catalogueScreen();
     open({ specifications: [{ key: 'Weight', value: 2 }] });
     const specs = within(screen.getByTestId('product-specifications'));
