@@ -1,7 +1,8 @@
 // npm run bench: the app as a slow phone feels it. Measures the web build in bench/out/web (built
 // by hand, see bench/README_SECTION.md) against the bench's own demo backend in Chromium at
 // 390×844 with the CPU slowed 4×, and prints one table. Options: --runs N (default 10),
-// --android (export the Android bundle into bench/out/android first when it is missing).
+// --android (export the Android bundle into bench/out/android first when it is missing),
+// --web-dir DIR (measure another web export, e.g. of an older commit).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,7 +19,7 @@ import { atMost, formatTable, type Row } from './bench/table';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'bench', 'out');
-const webDir = join(outDir, 'web');
+const webDir = resolve(option('--web-dir') ?? join(outDir, 'web'));
 const androidDir = join(outDir, 'android');
 const exportCommand = (platform: string, dir: string, env = '') =>
   `CI=1 EXPO_OFFLINE=1 ${env}npx expo export --platform ${platform} --output-dir ${dir}`;
