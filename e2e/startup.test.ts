@@ -13,6 +13,17 @@ test('start: the splash page, then the main page', async (t) => {
   assert.deepEqual(app.pageErrors, []);
 });
 
+test('a notification prompt left unanswered does not hold the start-up', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.page.addInitScript(
+    `Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+     Notification.requestPermission = () => new Promise(() => undefined);`,
+  );
+  await app.open();
+  await app.byTestId('page-main').waitFor({ timeout: 8_000 });
+});
+
 test('an announced version 2 opens the update page, whose button opens the update link', async (t) => {
   const app = await startApp({ open: false });
   t.after(() => app.close());

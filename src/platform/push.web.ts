@@ -26,9 +26,11 @@ function parse(raw: unknown): PushData {
  */
 export const push: Push = {
   initializeApp: async () => undefined,
+  // Asked, not awaited: a browser may hold the prompt unanswered (or quiet) indefinitely, and the
+  // start-up must not sit on the splash page until the user notices it.
   requestPermission: async () => {
     if (canNotify() && Notification.permission === 'default')
-      await Notification.requestPermission();
+      void Notification.requestPermission().catch(() => undefined);
   },
   setBackgroundHandler: () => undefined,
   onMessage: (handler) => {
