@@ -36,16 +36,22 @@ const accessibilityKeys = [
   'Hide Password',
 ];
 
+/** Messages of the app's own safeguards, last. */
+const messageKeys = [
+  'Delivery fees are not loaded yet. Please try again.',
+  'The voucher could not be saved. Please try again.',
+];
+
 describe('tables', () => {
   it('hold the 155 keys, once each, in table order, then the screen-reader labels, in both locales', () => {
-    expect(new Set(translationKeys).size).toBe(155 + accessibilityKeys.length);
+    expect(new Set(translationKeys).size).toBe(155 + accessibilityKeys.length + messageKeys.length);
     expect(translationKeys.slice(0, 3)).toEqual([
       'About Application',
       'See about application',
       'My Orders',
     ]);
     expect(translationKeys[154]).toBe('There is no product');
-    expect(translationKeys.slice(155)).toEqual(accessibilityKeys);
+    expect(translationKeys.slice(155)).toEqual([...accessibilityKeys, ...messageKeys]);
     expect(Object.keys(Translate.keys.en_US)).toEqual([...translationKeys]);
     expect(Object.keys(Translate.keys.my_MM)).toEqual([...translationKeys]);
   });

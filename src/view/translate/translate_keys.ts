@@ -176,6 +176,9 @@ export const translationKeys = [
   'Try Again',
   'Show Password',
   'Hide Password',
+  // Messages of the app's own safeguards.
+  'Delivery fees are not loaded yet. Please try again.',
+  'The voucher could not be saved. Please try again.',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -2,7 +2,7 @@ import { settings } from '../../../config/settings';
 import type { AddressController } from '../../../controller/address/address_controller';
 import type { OrderController } from '../../../controller/product/order_controller';
 import { ApiStatus } from '../../../data/model/api_response';
-import { tr, trText } from '../../translate/translate';
+import { tr } from '../../translate/translate';
 import { requireRegionAndCity } from '../../util/require_region_and_city';
 import { showSnackBar } from '../../util/snack_bar';
 import type { CheckoutForm } from './checkout_form';
@@ -17,7 +17,7 @@ const deliverySettingsMissing = 'Delivery fees are not loaded yet. Please try ag
 export function requireDelivery(address: AddressController) {
   const delivery = address.delivery;
   if (delivery === undefined) {
-    showSnackBar(trText(deliverySettingsMissing), true);
+    showSnackBar(tr(deliverySettingsMissing), true);
     if (address.deliveryResponse.status !== ApiStatus.processing) void address.getDeliveryInfo();
   }
   return delivery;

@@ -3,6 +3,7 @@ import { logger } from '../../../core/logger';
 import { messenger } from '../../../core/messenger';
 import { imageSaver } from '../../../platform/image_saver';
 import type { ImageSaver } from '../../../platform/image_saver_types';
+import { tr } from '../../translate/translate';
 
 let saver: ImageSaver = imageSaver;
 
@@ -15,7 +16,7 @@ export function setImageSaver(next: ImageSaver): () => void {
   };
 }
 
-export const voucherNotSaved = 'The voucher could not be saved. Please try again.';
+const voucherNotSaved = 'The voucher could not be saved. Please try again.';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -38,7 +39,7 @@ export async function saveImage(region: View | null): Promise<string | undefined
     return path;
   } catch (error) {
     logger.error('Save Voucher Error: ', error);
-    messenger.snackBar(voucherNotSaved, { isError: true });
+    messenger.snackBar(tr(voucherNotSaved), { isError: true });
     return undefined;
   }
 }

@@ -12,7 +12,7 @@ import { OrderDetail } from '../../../data/model/order_detail';
 import { FakeImageSaver } from '../../../platform/fake_image_saver';
 import { cartLineJson, orderDetailJson } from '../../../testing/fixtures';
 import { OrderVoucherPage } from '../order/order_voucher_page';
-import { setImageSaver, voucherNotSaved } from './save_image';
+import { setImageSaver } from './save_image';
 import { VoucherPreview } from './voucher_preview_page';
 
 const deliveryJson = {
@@ -149,7 +149,7 @@ describe('saving a voucher', () => {
     fillCart([[1, 1500]]);
     render(<VoucherPreview {...previewArgs} isCod />);
     fireEvent.press(screen.getByTestId('action-download'));
-    await waitFor(() => expect(snackBars).toEqual([voucherNotSaved]));
+    await waitFor(() => expect(snackBars).toEqual(['ဘောက်ချာကို သိမ်းဆည်း၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။']));
     expect(toasts).toEqual([]);
     restore();
   });
