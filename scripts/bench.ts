@@ -1,5 +1,5 @@
 // npm run bench: the app as a slow phone feels it. Measures the web build in bench/out/web (built
-// by hand, see bench/README_SECTION.md) against the bench's own demo backend in Chromium at
+// by hand, see the Performance section of README.md) against the bench's own demo backend in Chromium at
 // 390×844 with the CPU slowed 4×, and prints one table. Options: --runs N (default 10),
 // --android (export the Android bundle into bench/out/android first when it is missing),
 // --web-dir DIR (measure another web export, e.g. of an older commit).
