@@ -20,7 +20,7 @@ const chromiumFlags = [
 ];
 
 /** CHROMIUM_PATH, or chromium on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
   const dirs: string[] = (process.env.PATH ?? '').split(delimiter);

@@ -1,24 +1,11 @@
 // Debian's Chromium through playwright-core, as a slow phone: 390×844 and the CPU slowed 4×.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { chromiumPath } from '../../e2e/harness';
 import { probeScript } from './probe';
 
 export const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const dirs: string[] = (process.env.PATH ?? '').split(delimiter);
-  const found = dirs.map((dir) => join(dir, 'chromium')).find((path) => existsSync(path));
-  if (found === undefined) {
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  }
-  return found;
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

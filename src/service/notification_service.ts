@@ -16,14 +16,17 @@ const text = (data: PushData, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
+const showMessage = (data: PushData): Promise<void> =>
+  NotificationService.showNotification(
+    text(data, 'title'),
+    text(data, 'body'),
+    text(data, 'image'),
+  );
+
 /** Shows a background message; the inbox is reloaded when the main page is next created. */
 async function onBackgroundMessage(data: PushData): Promise<void> {
   try {
-    await NotificationService.showNotification(
-      text(data, 'title'),
-      text(data, 'body'),
-      text(data, 'image'),
-    );
+    await showMessage(data);
   } catch (error) {
     logger.error('Background Notification Error: ', error);
   }
@@ -90,11 +93,7 @@ export class NotificationService {
   /** A foreground message: shown, then the listeners run. Nothing runs when it cannot be shown. */
   static async onMessage(data: PushData): Promise<void> {
     try {
-      await NotificationService.showNotification(
-        text(data, 'title'),
-        text(data, 'body'),
-        text(data, 'image'),
-      );
+      await showMessage(data);
     } catch (error) {
       logger.error('Show Notification Error: ', error);
       return;
