@@ -64,7 +64,6 @@ describe('OrderController.getOrders', () => {
     const orders = new OrderController();
     reply = () => ({ body: page([1, 2], true) });
     await orders.getOrders(true);
-    orders.currentPage += 1;
     reply = () => ({ body: page([3], false) });
     await orders.getOrders();
     expect(orders.orders.map((o) => o.orderId)).toEqual([1, 2, 3]);
@@ -116,6 +115,30 @@ describe('OrderController.getOrders', () => {
       true,
       false,
     ]);
+  });
+
+  it('drops a next page that lands after a refresh began, and asks it once at a time', async () => {
+    const held: ((reply: FakeReply) => void)[] = [];
+    const { requests } = fakeBackend((request) =>
+      request.path === 'orders?page=2'
+        ? new Promise<FakeReply>((resolve) => held.push(resolve))
+        : { body: page([request.path === 'orders?page=1' && held.length > 0 ? 8 : 1], true) },
+    );
+    const orders = new OrderController();
+    await orders.getOrders(true);
+    const next = orders.getOrders();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await orders.getOrders()).toBe(true);
+    await orders.getOrders(true);
+    held.forEach((resolve) => resolve({ body: page([2], false) }));
+    await next;
+    expect(requests.map((r) => r.path)).toEqual([
+      'orders?page=1',
+      'orders?page=2',
+      'orders?page=1',
+    ]);
+    expect([orders.orders.map((o) => o.orderId), orders.currentPage]).toEqual([[8], 1]);
+    expect(orders.isLoadingOrders).toBe(false);
   });
 
   it('without a token asks nothing', async () => {

@@ -10,13 +10,14 @@ import { OrderRepository } from '../../data/repository/order_repository';
 import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
+import { PageReads } from '../page_reads';
 import { requireToken } from '../require_token';
 import { CartController } from './cart_controller';
 
 /** The order history, the detail being viewed, and placing an order. */
 export class OrderController extends Controller {
   readonly orders: IObservableArray<Order> = observable.array([], { deep: false });
-  /** The page last asked for; the list page advances it before asking for the next one. */
+  /** The last page shown. */
   currentPage = 1;
   hasMoreOrders = false;
   isLoadingOrders = false;
@@ -24,6 +25,7 @@ export class OrderController extends Controller {
   isFirstLoad = true;
   orderDetailResponse: ApiResponse<OrderDetail> = ApiResponse.none();
   isPlacingOrder = false;
+  private readonly reads = new PageReads();
 
   constructor() {
     super();
@@ -36,29 +38,46 @@ export class OrderController extends Controller {
     });
   }
 
-  async getOrders(refresh = false): Promise<void> {
-    if (refresh) this.currentPage = 1;
+  /**
+   * A refresh reads page 1 and replaces the list once it arrives; otherwise the page after
+   * `currentPage` is appended, and `currentPage` moves only then, so a failed page is asked
+   * again. A reply that lands after a newer refresh began is dropped. False when the read failed.
+   */
+  async getOrders(refresh = false): Promise<boolean> {
+    const ticket = refresh ? this.reads.first() : this.reads.next();
+    if (ticket === undefined) return true;
+    const page = refresh ? 1 : this.currentPage + 1;
     this.isLoadingOrders = true;
+    let result: ApiResponse<Order[]> | undefined;
+    let signedIn = true;
     try {
       const token = await SecureStorageService.fetchToken();
-      if (token !== undefined) {
-        const result = await OrderRepository.getOrders(this.currentPage, token);
-        if (result.isSuccess && result.data !== undefined) {
-          if (refresh) this.orders.clear();
-          this.orders.push(...result.data);
-          if (result.hasMorePage === undefined) {
-            throw new Error('The order page has no "has_more_page"');
-          }
-          this.hasMoreOrders = result.hasMorePage;
-          this.isFirstLoad = false;
-        } else {
-          logger.error('Get Orders Error: ', result.toString());
-        }
-      }
+      signedIn = token !== undefined;
+      if (token !== undefined) result = await OrderRepository.getOrders(page, token);
     } catch (error) {
       logger.error('Get Orders Error: ', errorText(error));
     }
+    if (!this.reads.settle(ticket)) return true;
+    const loaded = !signedIn || this.showPage(result, page, refresh);
     this.isLoadingOrders = false;
+    return loaded;
+  }
+
+  private showPage(result: ApiResponse<Order[]> | undefined, page: number, refresh: boolean) {
+    if (result?.isSuccess !== true || result.data === undefined) {
+      if (result !== undefined) logger.error('Get Orders Error: ', result.toString());
+      return false;
+    }
+    if (refresh) this.orders.clear();
+    this.orders.push(...result.data);
+    this.currentPage = page;
+    if (result.hasMorePage === undefined) {
+      logger.error('Get Orders Error: ', 'The order page has no "has_more_page"');
+    } else {
+      this.hasMoreOrders = result.hasMorePage;
+      this.isFirstLoad = false;
+    }
+    return true;
   }
 
   /** Clears the previous detail first, so no screen shows another order while this one loads. */
@@ -77,6 +96,8 @@ export class OrderController extends Controller {
 
   /** Signed out: the history and the detail go, so the next user starts as at launch. */
   forgetUser(): void {
+    this.reads.invalidate();
+    this.isLoadingOrders = false;
     this.orders.clear();
     this.currentPage = 1;
     this.hasMoreOrders = false;

@@ -37,23 +37,31 @@ describe('ProductController paging', () => {
     expect(requests.every((r) => r.headers.Authorization === undefined)).toBe(true);
   });
 
-  it('advances the page even when a load-more fails, so the failed page is skipped', async () => {
+  it('asks a failed next page again, and page 1 again when the first page failed', async () => {
     const { requests } = queuedBackend({
-      'products?page=1': [{ body: productPage([1], true) }],
-      'products?page=2': [{ status: 500, body: { message: 'boom' } }],
-      'products?page=3': [{ body: productPage([5], false) }],
+      'products?page=1': [
+        { status: 500, body: { message: 'down' } },
+        { body: productPage([1], true) },
+      ],
+      'products?page=2': [
+        { status: 500, body: { message: 'boom' } },
+        { body: productPage([2], false) },
+      ],
     });
     const controller = new ProductController();
     await controller.reloadFirstPage();
-    await controller.loadNextPage();
+    expect(await controller.loadNextPage()).toBe(true);
+    expect(await controller.loadNextPage()).toBe(false);
     expect(logged).toContainEqual(expect.stringMatching(/^Products Error: .*boom/));
-    await controller.loadNextPage();
+    expect(controller.page).toBe(1);
+    expect(await controller.loadNextPage()).toBe(true);
     expect(requests.map((r) => r.path)).toEqual([
       'products?page=1',
+      'products?page=1',
       'products?page=2',
-      'products?page=3',
+      'products?page=2',
     ]);
-    expect(ids(controller)).toEqual([1, 5]);
+    expect([ids(controller), controller.page]).toEqual([[1, 2], 2]);
   });
 
   it('keeps hasMorePage when "meta" does not say, and fails the page without "meta"', async () => {
@@ -87,7 +95,7 @@ describe('ProductController paging', () => {
     const before = controller.revision;
     controller.selectCategory(5);
     notified.push(controller.revision - before);
-    expect([ids(controller), controller.page, controller.hasMorePage]).toEqual([[], 1, false]);
+    expect([ids(controller), controller.page, controller.hasMorePage]).toEqual([[], 0, false]);
     await controller.reloadFirstPage();
     await controller.loadNextPage();
     controller.selectCategory(0);
@@ -110,26 +118,52 @@ describe('ProductController paging', () => {
     expect([requests.length, controller.revision]).toEqual([0, before]);
   });
 
-  it('appends overlapping replies in the order they arrive, whatever is selected by then', async () => {
-    const pending: Record<string, (reply: FakeReply) => void> = {};
-    fakeBackend(
-      (request) => new Promise<FakeReply>((resolve) => (pending[request.path] = resolve)),
+  it('drops the replies of a category or a reload that is no longer current', async () => {
+    const pending: Record<string, ((reply: FakeReply) => void)[]> = {};
+    const { requests } = fakeBackend(
+      (request) =>
+        new Promise<FakeReply>((resolve) => (pending[request.path] ??= []).push(resolve)),
     );
-    const controller = new ProductController();
-    const first = controller.reloadFirstPage();
-    controller.selectCategory(5);
-    const release = (path: string, reply: FakeReply) => {
-      const resolve = pending[path];
+    const release = async (path: string, reply: FakeReply) => {
+      const resolve = pending[path]?.shift();
       if (resolve === undefined) throw new Error(`no request for ${path}`);
       resolve(reply);
+      await new Promise((settled) => setTimeout(settled, 0));
     };
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    release('products?page=1&category_id=5', { body: productPage([50, 51], false) });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    release('products?page=1', { body: productPage([1], true) });
+    const controller = new ProductController();
+    const first = controller.reloadFirstPage();
+    await release('products?page=1', { body: productPage([1], true) });
     await first;
-    expect(ids(controller)).toEqual([50, 51, 1]);
-    expect(controller.hasMorePage).toBe(true);
+    const next = controller.loadNextPage();
+    controller.selectCategory(5);
+    const refresh = controller.reloadFirstPage();
+    await release('products?page=1&category_id=5', { body: productPage([50, 51], true) });
+    await release('products?page=2', { body: productPage([2], true) });
+    await release('products?page=1&category_id=5', { body: productPage([52], false) });
+    await Promise.all([next, refresh]);
+    expect(requests.map((r) => r.path)).toEqual([
+      'products?page=1',
+      'products?page=2',
+      'products?page=1&category_id=5',
+      'products?page=1&category_id=5',
+    ]);
+    expect([ids(controller), controller.page, controller.hasMorePage]).toEqual([[52], 1, false]);
+  });
+
+  it('asks one next page at a time', async () => {
+    let releasePage2: (reply: FakeReply) => void = () => undefined;
+    const { requests } = fakeBackend((request) =>
+      request.path === 'products?page=2'
+        ? new Promise<FakeReply>((resolve) => (releasePage2 = resolve))
+        : { body: productPage([1], true) },
+    );
+    const controller = new ProductController();
+    await controller.reloadFirstPage();
+    const next = controller.loadNextPage();
+    await controller.loadNextPage();
+    releasePage2({ body: productPage([2], true) });
+    await next;
+    expect([requests.length, ids(controller)]).toEqual([2, [1, 2]]);
   });
 });
 
@@ -193,7 +227,7 @@ describe('ProductController lists', () => {
     expect([
       await counted(() => controller.getCategories()),
       await counted(() => controller.getRecommendProducts()),
-      await counted(() => controller.getProducts()),
+      await counted(() => controller.reloadFirstPage()),
       await counted(() => controller.getBanners()),
       await counted(() => controller.getInAppNotis()),
       await counted(() => controller.getBrands()),

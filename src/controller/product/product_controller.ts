@@ -9,6 +9,7 @@ import type { ProductCategory } from '../../data/model/product_category';
 import { ProductRepository } from '../../data/repository/product_repository';
 import { errorText } from '../../data/repository/reply_rule';
 import { Controller } from '../controller';
+import { PageReads, type PageTicket } from '../page_reads';
 
 /** The catalogue for the whole run: banners, categories, the product grid, recommendations, brands. */
 export class ProductController extends Controller {
@@ -23,11 +24,12 @@ export class ProductController extends Controller {
   /** 0 means all categories. */
   selectedCategoryId = 0;
   categories: ProductCategory[] = [];
-  /** The last page of products asked for. */
-  page = 1;
+  /** The last page shown; 0 until the first page of the selected category has arrived. */
+  page = 0;
   products: Product[] = [];
   hasMorePage = false;
   recommendProducts: Product[] = [];
+  private readonly reads = new PageReads();
 
   constructor() {
     super();
@@ -45,38 +47,22 @@ export class ProductController extends Controller {
     });
   }
 
-  /** Appends the current `page`; never empties the list or moves the page. */
-  async getProducts({ categoryId }: { categoryId?: number } = {}): Promise<void> {
-    try {
-      const result = await ProductRepository.getProducts({ page: this.page, categoryId });
-      if (result.isSuccess) {
-        this.products.push(...(result.data ?? []));
-        if (result.hasMorePage === undefined) {
-          logger.error('Products Error: ', 'the reply does not say whether more pages follow');
-        } else {
-          this.hasMorePage = result.hasMorePage;
-        }
-      } else {
-        logger.error('Products Error: ', String(result));
-      }
-    } catch (error) {
-      logger.error('Products Error: ', errorText(error));
-    }
-    this.notifyListeners();
-  }
-
   /** Reload the first page of the selected category (start, resume, pull-down). */
   async reloadFirstPage(): Promise<void> {
-    this.page = 1;
+    this.page = 0;
     this.products.splice(0);
-    await this.getProducts(this.selectedCategoryQuery());
+    await this.readPage(this.reads.first(), 1);
   }
 
-  /** Load the next page of the selected category; nothing is asked when the server said it was the last. */
-  async loadNextPage(): Promise<void> {
-    if (!this.hasMorePage) return;
-    this.page += 1;
-    await this.getProducts(this.selectedCategoryQuery());
+  /**
+   * Load the next page of the selected category. Nothing is asked when the server said it was the
+   * last, or while another read of this category is out. False when the read failed.
+   */
+  async loadNextPage(): Promise<boolean> {
+    if (this.page > 0 && !this.hasMorePage) return true;
+    const ticket = this.reads.next();
+    if (ticket === undefined) return true;
+    return this.readPage(ticket, this.page + 1);
   }
 
   /** Change category: the grid empties at once and refills when page 1 arrives. */
@@ -84,10 +70,38 @@ export class ProductController extends Controller {
     if (id === this.selectedCategoryId) return;
     this.selectedCategoryId = id;
     this.products.splice(0);
-    this.page = 1;
+    this.page = 0;
     this.hasMorePage = false;
-    void this.getProducts(this.selectedCategoryQuery());
+    void this.readPage(this.reads.first(), 1);
     this.notifyListeners();
+  }
+
+  /**
+   * Appends `page` and moves `page` on once it has arrived; a failed page is asked again next
+   * time. A reply that lands after another category or a reload began is dropped.
+   */
+  private async readPage(ticket: PageTicket, page: number): Promise<boolean> {
+    let result: ApiResponse<Product[]> | undefined;
+    try {
+      result = await ProductRepository.getProducts({ page, ...this.selectedCategoryQuery() });
+    } catch (error) {
+      logger.error('Products Error: ', errorText(error));
+    }
+    if (!this.reads.settle(ticket)) return true;
+    const loaded = result?.isSuccess === true;
+    if (result !== undefined && loaded) {
+      this.products.push(...(result.data ?? []));
+      this.page = page;
+      if (result.hasMorePage === undefined) {
+        logger.error('Products Error: ', 'the reply does not say whether more pages follow');
+      } else {
+        this.hasMorePage = result.hasMorePage;
+      }
+    } else if (result !== undefined) {
+      logger.error('Products Error: ', String(result));
+    }
+    this.notifyListeners();
+    return loaded;
   }
 
   async getRecommendProducts(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CartController } from '../../controller/product/cart_controller';
@@ -15,18 +15,25 @@ import { ScaleOnTap } from './scale_on_tap';
 /** The one-unit add button of the product cards. Signed-out users are sent to the welcome page. */
 export function AddToCartButton({ product }: { product: Product }) {
   const [isAdding, setAdding] = useState(false);
+  // Set before the token is read, so a second tap while this add runs adds nothing.
+  const running = useRef(false);
   const inStock = product.stock >= 1;
 
   const handleAddToCart = async () => {
-    if (product.stock <= 0) return;
-    const token = await SecureStorageService.fetchToken().catch(() => undefined);
-    if (token === undefined || token === '') {
-      navigation.toNamed('/welcome');
-      return;
+    if (product.stock <= 0 || running.current) return;
+    running.current = true;
+    try {
+      const token = await SecureStorageService.fetchToken().catch(() => undefined);
+      if (token === undefined || token === '') {
+        navigation.toNamed('/welcome');
+        return;
+      }
+      setAdding(true);
+      await registry.find(CartController).addToCart(product.id, 1);
+      setAdding(false);
+    } finally {
+      running.current = false;
     }
-    setAdding(true);
-    await registry.find(CartController).addToCart(product.id, 1);
-    setAdding(false);
   };
 
   return (

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { catalogueScreen, product, settle } from '../../testing/catalogue_screen';
-import { jsonBody } from '../../testing/fake_transport';
+import { fakeBackend, jsonBody } from '../../testing/fake_transport';
 import { changeLanguage } from '../translate/translate';
 import { ProductCardWidget } from './product_card_widget';
 import { RecommendProductCardWidget } from './recommend_product_card_widget';
@@ -92,5 +92,22 @@ describe('AddToCartButton on a card', () => {
     expect(jsonBody(add)).toEqual({ product_id: 42, quantity: 1 });
     expect(routes).not.toHaveBeenCalled();
     expect(screen.getByText('Add To Cart')).toBeTruthy();
+  });
+
+  it('ignores a second tap while its add is running', async () => {
+    await catalogueScreen({ token: 'tok' });
+    const { requests } = fakeBackend(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return { body: { success: true, data: null } };
+    });
+    render(<ProductCardWidget product={product({}, 42)} showCategory={false} />);
+    fireEvent.press(screen.getByTestId('add-to-cart-button'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByTestId('add-to-cart-button'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(requests.filter((r) => r.method === 'POST' && r.path === 'carts')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('add-to-cart-button'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(requests.filter((r) => r.method === 'POST' && r.path === 'carts')).toHaveLength(2);
   });
 });

@@ -6,7 +6,7 @@ import { RefreshList } from './refresh_list';
 
 const items = Array.from({ length: 30 }, (_, i) => `Item ${i}`);
 
-function list(onRefresh: () => void, onLoading: () => void) {
+function list(onRefresh: () => void, onLoading: () => void, hasMorePages = false) {
   const controller = new RefreshController();
   render(
     <RefreshList
@@ -18,6 +18,7 @@ function list(onRefresh: () => void, onLoading: () => void) {
       onRefresh={onRefresh}
       onLoading={onLoading}
       enablePullUp
+      hasMorePages={hasMorePages}
     />,
   );
   return controller;
@@ -75,5 +76,28 @@ describe('RefreshList', () => {
     pull();
     expect(onRefresh).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
+  });
+
+  it('asks for the next page while its content is shorter than the viewport and more pages exist', () => {
+    const onLoading = jest.fn();
+    const controller = list(jest.fn(), onLoading, true);
+    const measure = (content: number) =>
+      fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, content);
+    measure(3000);
+    expect(onLoading).not.toHaveBeenCalled();
+    measure(500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadFailed());
+    measure(500);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => controller.loadComplete());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing for a short list when no more pages exist', () => {
+    const onLoading = jest.fn();
+    list(jest.fn(), onLoading, false);
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 500);
+    expect(onLoading).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -42,6 +43,8 @@ export interface RefreshListProps<T> {
   onLoading?: () => void | Promise<void>;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** More pages exist: a list too short to scroll then asks for the next one by itself. */
+  hasMorePages?: boolean;
   testID?: string;
 }
 
@@ -62,9 +65,11 @@ function RefreshListView<T>({
   onLoading,
   enablePullDown = true,
   enablePullUp = false,
+  hasMorePages = false,
   testID,
 }: RefreshListProps<T>) {
   const state = controller.refreshState;
+  const loadState = controller.loadState;
 
   const refresh = useCallback(() => {
     if (onRefresh !== undefined && controller.startRefresh()) void onRefresh();
@@ -73,6 +78,20 @@ function RefreshListView<T>({
   const load = useCallback(() => {
     if (onLoading !== undefined && controller.startLoading()) void onLoading();
   }, [controller, onLoading]);
+
+  // A list that does not fill its viewport cannot be pulled up: ask for the next page instead,
+  // again after each page that leaves it short, and not after a failed one. The window's height
+  // stands for the viewport's: at worst a list that just scrolls gets its next page early.
+  const contentHeight = useRef(0);
+  const windowHeight = useWindowDimensions().height;
+  const fillIfShort = useCallback(() => {
+    if (!enablePullUp || !hasMorePages || controller.loadState !== 'idle') return;
+    const content = contentHeight.current;
+    if (content > 0 && content <= windowHeight + endThreshold) load();
+  }, [controller, enablePullUp, hasMorePages, load, windowHeight]);
+  useEffect(() => {
+    if (loadState === 'idle') fillIfShort();
+  }, [fillIfShort, loadState]);
 
   const pullDown = usePullDown({
     enabled: enablePullDown && onRefresh !== undefined,
@@ -126,6 +145,10 @@ function RefreshListView<T>({
       refreshControl={pullDown.refreshControl}
       onScroll={onScroll}
       scrollEventThrottle={100}
+      onContentSizeChange={(_width, height) => {
+        contentHeight.current = height;
+        fillIfShort();
+      }}
     />
   );
 }

@@ -92,3 +92,33 @@ describe('BrandProductController.getBrandProducts', () => {
     expect([ids(controller), controller.noMore, controller.page]).toEqual([[1], true, 1]);
   });
 });
+
+describe('BrandProductController overlapping reads', () => {
+  it('drops a next page that lands after a refresh began, and asks one next page at a time', async () => {
+    const pending: Record<string, ((reply: FakeReply) => void)[]> = {};
+    const { requests } = fakeBackend(
+      (request) =>
+        new Promise<FakeReply>((resolve) => (pending[request.path] ??= []).push(resolve)),
+    );
+    const release = async (path: string, reply: FakeReply) => {
+      pending[path]?.shift()?.(reply);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const controller = new BrandProductController(7);
+    const first = controller.getBrandProducts();
+    await release('products?page=1&brand_id=7', { body: productPage([1], true) });
+    await first;
+    const next = controller.getBrandProducts();
+    await controller.getBrandProducts();
+    const refresh = controller.getBrandProducts({ refresh: true });
+    await release('products?page=1&brand_id=7', { body: productPage([5], true) });
+    await release('products?page=2&brand_id=7', { body: productPage([2], false) });
+    await Promise.all([next, refresh]);
+    expect(requests.map((r) => r.path)).toEqual([
+      'products?page=1&brand_id=7',
+      'products?page=2&brand_id=7',
+      'products?page=1&brand_id=7',
+    ]);
+    expect([ids(controller), controller.page, controller.noMore]).toEqual([[5], 2, false]);
+  });
+});

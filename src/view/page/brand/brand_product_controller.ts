@@ -1,15 +1,17 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../controller/controller';
+import { PageReads } from '../../../controller/page_reads';
 import { logger } from '../../../core/logger';
+import type { ApiResponse } from '../../../data/model/api_response';
 import type { Product } from '../../../data/model/product';
 import { ProductRepository } from '../../../data/repository/product_repository';
 import { errorText } from '../../../data/repository/reply_rule';
 
 /**
- * One brand's products, owned by the "/brand_product" route. Unlike the home grid, the page number
- * moves only after a successful read, the end of the list is remembered, and a refresh replaces
- * the list only once the new first page has arrived.
+ * One brand's products, owned by the "/brand_product" route. The page number moves only after a
+ * successful read, the end of the list is remembered, and a refresh replaces the list only once
+ * the new first page has arrived.
  */
 export class BrandProductController extends Controller {
   /** True until a page has been read successfully once. */
@@ -22,6 +24,7 @@ export class BrandProductController extends Controller {
   page = 1;
   /** The last page has been read. */
   noMore = false;
+  private readonly reads = new PageReads();
 
   constructor(readonly brandId: number) {
     super();
@@ -32,33 +35,39 @@ export class BrandProductController extends Controller {
     return this.isLoading;
   }
 
+  /**
+   * A refresh reads page 1 and makes the reads still out stale; a next page is refused while
+   * another read is out. A reply that lands after a newer refresh began is dropped.
+   */
   async getBrandProducts({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) {
       this.page = 1;
       this.noMore = false;
     }
     if (this.noMore) return;
+    const ticket = refresh ? this.reads.first() : this.reads.next();
+    if (ticket === undefined) return;
+    const page = this.page;
     this.isLoading = true;
     this.error = undefined;
+    let result: ApiResponse<Product[]> | undefined;
     try {
-      const result = await ProductRepository.getProducts({
-        page: this.page,
-        brandId: this.brandId,
-      });
-      if (result.isSuccess) {
-        const data = result.data ?? [];
-        if (refresh) this.products.splice(0, this.products.length, ...data);
-        else this.products.push(...data);
-        if (result.hasMorePage === true) this.page += 1;
-        else this.noMore = true;
-        this.isFirstLoad = false;
-      } else {
-        this.error = `Products Error: ${String(result)}`;
-        logger.error(this.error);
-      }
+      result = await ProductRepository.getProducts({ page, brandId: this.brandId });
     } catch (error) {
       this.error = errorText(error);
       logger.error('Products Error: ', this.error);
+    }
+    if (!this.reads.settle(ticket)) return;
+    if (result?.isSuccess === true) {
+      const data = result.data ?? [];
+      if (refresh) this.products.splice(0, this.products.length, ...data);
+      else this.products.push(...data);
+      if (result.hasMorePage === true) this.page = page + 1;
+      else this.noMore = true;
+      this.isFirstLoad = false;
+    } else if (result !== undefined) {
+      this.error = `Products Error: ${String(result)}`;
+      logger.error(this.error);
     }
     this.isLoading = false;
   }

@@ -51,6 +51,10 @@ export const BrandProductPage = observer(function BrandProductPage() {
         onRefresh={onRefresh}
         onLoading={onLoading}
         enablePullUp
+        // The plain fields change only together with the loading flag read first.
+        hasMorePages={
+          !controller.isLoadingBrandProduct && !controller.isFirstLoad && !controller.noMore
+        }
         renderContent={() => <BrandProducts controller={controller} />}
       />
     </View>

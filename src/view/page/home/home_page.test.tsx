@@ -40,14 +40,14 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('placeholder-tile')).toBeNull();
   });
 
-  it('shows banners only at the next notification of the controller', async () => {
+  it('shows banners as soon as they arrive, after every other reply', async () => {
     const { products } = await openHome({
       banners: { body: { success: true, data: ['http://x/b.png'] } },
       categories: { body: { success: true, data: [{ id: 5, name: 'Speakers' }] } },
     });
-    await act(() => products.getBanners());
-    expect(screen.queryByTestId('banner-carousel')).toBeNull();
     await act(() => products.getCategories());
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    await act(() => products.getBanners());
     expect(screen.getByTestId('banner-carousel')).toBeTruthy();
     expect(
       screen.getAllByTestId('category-chip').map((chip) => chip.props.accessibilityLabel),

@@ -1,7 +1,6 @@
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
-import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
@@ -9,8 +8,6 @@ import { ProductController } from '../../../controller/product/product_controlle
 import { ProfileController } from '../../../controller/profile/profile_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import type { Product } from '../../../data/model/product';
-import type { ProductCategory } from '../../../data/model/product_category';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { trFormat } from '../../translate/translate_format';
@@ -32,19 +29,7 @@ import logo from '../../../../assets/logo_transparent.png';
 
 export const maxColumnWidth = 140;
 
-/** The earlier list when it holds the same records in the same order. */
-const sameItems = <T,>(next: readonly T[], before: readonly T[]): readonly T[] =>
-  next.length === before.length && next.every((item, i) => item === before[i]) ? before : next;
 const placeholderTiles = Array.from({ length: 20 }, (_v, i) => i);
-
-/** What the body shows, taken only when the controller notifies its listeners. */
-interface Shown {
-  banners: readonly string[];
-  recommendProducts: readonly Product[];
-  categories: readonly ProductCategory[];
-  selectedCategoryId: number;
-  products: readonly Product[];
-}
 
 /** The shop window: banners, recommendations, category chips and the product grid. */
 export const HomePage = observer(function HomePage() {
@@ -56,34 +41,6 @@ export const HomePage = observer(function HomePage() {
     void registry.find(AddressController).getDeliveryInfo();
   }, [controller]);
 
-  // The body is bound to the controller as a whole: it redraws when the controller notifies,
-  // not when one of its lists changes by itself.
-  const revision = controller.revision;
-  const previous = useRef<Shown | undefined>(undefined);
-  const shown = useMemo<Shown>(() => {
-    const next = untracked(() => ({
-      banners: controller.banners.slice(),
-      recommendProducts: controller.recommendProducts.slice(),
-      categories: controller.categories.slice(),
-      selectedCategoryId: controller.selectedCategoryId,
-      products: controller.products.slice(),
-    }));
-    const before = previous.current;
-    // A list that did not change keeps its identity, so only the sections it feeds redraw.
-    previous.current =
-      before === undefined
-        ? next
-        : {
-            banners: sameItems(next.banners, before.banners),
-            recommendProducts: sameItems(next.recommendProducts, before.recommendProducts),
-            categories: sameItems(next.categories, before.categories),
-            selectedCategoryId: next.selectedCategoryId,
-            products: sameItems(next.products, before.products),
-          };
-    return previous.current;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the revision is the trigger
-  }, [controller, revision]);
-
   const onSelect = useCallback((id: number) => controller.selectCategory(id), [controller]);
   const onRefresh = async () => {
     await controller.reloadFirstPage();
@@ -91,8 +48,8 @@ export const HomePage = observer(function HomePage() {
     refreshController.refreshCompleted();
   };
   const onLoading = async () => {
-    await controller.loadNextPage();
-    refreshController.loadComplete();
+    if (await controller.loadNextPage()) refreshController.loadComplete();
+    else refreshController.loadFailed();
   };
 
   return (
@@ -129,57 +86,34 @@ export const HomePage = observer(function HomePage() {
         onRefresh={onRefresh}
         onLoading={onLoading}
         enablePullUp
-        renderContent={() => <HomeBody shown={shown} onSelect={onSelect} />}
+        hasMorePages={controller.page > 0 && controller.hasMorePage}
+        renderContent={() => <HomeBody controller={controller} onSelect={onSelect} />}
       />
       <FacebookButton />
     </View>
   );
 });
 
-// An observer for its translated headings only: its data comes as a snapshot.
-const HomeBody = observer(function HomeBody({
-  shown,
+// Each section observes only its own list, so a reply redraws only the section it feeds.
+function HomeBody({
+  controller,
   onSelect,
 }: {
-  shown: Shown;
+  controller: ProductController;
   onSelect: (id: number) => void;
 }) {
-  const { recommendProducts } = shown;
   return (
     <View style={styles.body}>
-      <BannerArea banners={shown.banners} />
-      <RecommendedStrip products={recommendProducts} />
-      <AppText style={styles.heading}>{tr('Categories')}</AppText>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        role="tablist"
-        aria-label={tr('Categories')}
-      >
-        <CategoryChip
-          id={0}
-          label={tr('All')}
-          selected={shown.selectedCategoryId === 0}
-          onSelect={onSelect}
-        />
-        {shown.categories.map((category) => (
-          <CategoryChip
-            key={category.id}
-            id={category.id}
-            label={category.name}
-            selected={shown.selectedCategoryId === category.id}
-            onSelect={onSelect}
-          />
-        ))}
-      </ScrollView>
-      <ProductGridSection products={shown.products} />
+      <BannerArea controller={controller} />
+      <RecommendedStrip controller={controller} />
+      <CategoryChips controller={controller} onSelect={onSelect} />
+      <ProductGridSection controller={controller} />
     </View>
   );
-});
+}
 
-// Observers for their translated texts; their lists keep their identity while unchanged.
-const BannerArea = observer(function BannerArea({ banners }: { banners: readonly string[] }) {
+const BannerArea = observer(function BannerArea({ controller }: { controller: ProductController }) {
+  const banners = controller.banners.slice();
   return (
     <View style={styles.banners}>
       {banners.length > 0 ? (
@@ -208,10 +142,11 @@ const BannerArea = observer(function BannerArea({ banners }: { banners: readonly
 });
 
 const RecommendedStrip = observer(function RecommendedStrip({
-  products,
+  controller,
 }: {
-  products: readonly Product[];
+  controller: ProductController;
 }) {
+  const products = controller.recommendProducts.slice();
   if (products.length === 0) return null;
   return (
     <View testID="recommended-strip">
@@ -231,11 +166,45 @@ const RecommendedStrip = observer(function RecommendedStrip({
   );
 });
 
-const ProductGridSection = memo(function ProductGridSection({
-  products,
+const CategoryChips = observer(function CategoryChips({
+  controller,
+  onSelect,
 }: {
-  products: readonly Product[];
+  controller: ProductController;
+  onSelect: (id: number) => void;
 }) {
+  const selected = controller.selectedCategoryId;
+  return (
+    <>
+      <AppText style={styles.heading}>{tr('Categories')}</AppText>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="tablist"
+        aria-label={tr('Categories')}
+      >
+        <CategoryChip id={0} label={tr('All')} selected={selected === 0} onSelect={onSelect} />
+        {controller.categories.map((category) => (
+          <CategoryChip
+            key={category.id}
+            id={category.id}
+            label={category.name}
+            selected={selected === category.id}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+    </>
+  );
+});
+
+const ProductGridSection = observer(function ProductGridSection({
+  controller,
+}: {
+  controller: ProductController;
+}) {
+  const products = controller.products.slice();
   return (
     <View style={styles.grid}>
       {products.length > 0 ? (

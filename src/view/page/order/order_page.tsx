@@ -27,13 +27,12 @@ export const OrderPage = observer(function OrderPage() {
     refreshController.refreshCompleted();
   };
 
-  // At the end of the history a pull up completes at once and never refuses the next one.
+  // At the end of the history a pull up completes at once and never refuses the next one; a
+  // failed page shows the retry mark and is asked again.
   const _onLoading = async () => {
-    if (orders.hasMoreOrders) {
-      orders.currentPage += 1;
-      await orders.getOrders();
-    }
-    refreshController.loadComplete();
+    const loaded = !orders.hasMoreOrders || (await orders.getOrders());
+    if (loaded) refreshController.loadComplete();
+    else refreshController.loadFailed();
   };
 
   useEffect(() => {
@@ -60,6 +59,7 @@ export const OrderPage = observer(function OrderPage() {
           onRefresh={_onRefresh}
           onLoading={_onLoading}
           enablePullUp
+          hasMorePages={orders.hasMoreOrders}
         />
       );
     }

@@ -160,7 +160,7 @@ describe('OrderPage', () => {
     expect(orders.currentPage).toBe(2);
   });
 
-  it('a failed load-more leaves the page advanced, so the next pull asks for the page after', async () => {
+  it('a failed load-more shows the retry mark, and the next pull asks for the same page', async () => {
     reply = (request) =>
       request.path === 'orders?page=1'
         ? page([1], true)
@@ -168,14 +168,13 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(1));
     pullUp();
-    await waitFor(() => expect(requests).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(screen.getByTestId('load-retry')).toBeTruthy());
     pullUp();
     await waitFor(() => expect(requests).toHaveLength(3));
     expect(requests.map((r) => r.path)).toEqual([
       'orders?page=1',
       'orders?page=2',
-      'orders?page=3',
+      'orders?page=2',
     ]);
     expect(screen.getAllByTestId('order-item')).toHaveLength(1);
   });

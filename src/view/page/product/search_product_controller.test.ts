@@ -23,20 +23,12 @@ afterEach(() => {
 
 const paths = () => requests.map((r) => r.path);
 
-function typeText(controller: SearchProductController, text: string, refreshes: number[]) {
-  controller.searchChanged(text, () => {
-    refreshes.push(Date.now());
-    void controller.refresh();
-  });
-}
-
 describe('SearchProductController timing', () => {
   it('sends one read for three quick letters, 800 ms after the last one', async () => {
     pages['products?page=1&keyword=spe'] = productPage([1, 2], true);
     const controller = new SearchProductController();
-    const refreshes: number[] = [];
     for (const text of ['s', 'sp', 'spe']) {
-      typeText(controller, text, refreshes);
+      controller.searchChanged(text);
       await jest.advanceTimersByTimeAsync(400);
     }
     expect(paths()).toEqual([]);
@@ -44,14 +36,13 @@ describe('SearchProductController timing', () => {
     expect(paths()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(paths()).toEqual(['products?page=1&keyword=spe']);
-    expect(refreshes).toHaveLength(1);
     expect(controller.products.map((p) => p.id)).toEqual([1, 2]);
   });
 
   it('searches the empty text after the field is cleared, with the key still sent', async () => {
     pages['products?page=1&keyword='] = productPage([], false);
     const controller = new SearchProductController();
-    typeText(controller, '', []);
+    controller.searchChanged('');
     await jest.advanceTimersByTimeAsync(800);
     expect(paths()).toEqual(['products?page=1&keyword=']);
   });
@@ -59,14 +50,14 @@ describe('SearchProductController timing', () => {
   it('encodes the keyword and sends it untrimmed', async () => {
     pages['products?page=1&keyword=%20hi%20fi'] = productPage([3], false);
     const controller = new SearchProductController();
-    typeText(controller, ' hi fi', []);
+    controller.searchChanged(' hi fi');
     await jest.advanceTimersByTimeAsync(800);
     expect(controller.products.map((p) => p.id)).toEqual([3]);
   });
 
   it('drops a pending search when the page closes', async () => {
     const controller = new SearchProductController();
-    typeText(controller, 'amp', []);
+    controller.searchChanged('amp');
     controller.onClose();
     await jest.advanceTimersByTimeAsync(2000);
     expect(paths()).toEqual([]);
@@ -78,7 +69,7 @@ describe('SearchProductController paging', () => {
     pages['products?page=1&keyword=amp'] = productPage([1], true);
     pages['products?page=2&keyword=amp'] = productPage([2], false);
     const controller = new SearchProductController();
-    typeText(controller, 'amp', []);
+    controller.searchChanged('amp');
     await jest.advanceTimersByTimeAsync(800);
     const more = controller.loadMore();
     await jest.advanceTimersByTimeAsync(300);
@@ -98,16 +89,52 @@ describe('SearchProductController paging', () => {
     expect([controller.products.map((p) => p.id), controller.page]).toEqual([[1], 1]);
   });
 
-  it('keeps the results and hasMorePage when a read fails or does not say', async () => {
+  it('keeps the results, the page and hasMorePage when a read fails or does not say', async () => {
     pages['products?page=1&keyword=a'] = productPage([1], true);
     pages['products?page=2&keyword=a'] = productPage([2]);
     const controller = new SearchProductController();
-    controller.searchChanged('a', () => undefined);
-    await controller.getSearchProducts('a');
-    controller.page = 2;
-    await controller.getSearchProducts('a');
-    controller.page = 3;
-    await controller.getSearchProducts('a');
-    expect([controller.products.map((p) => p.id), controller.hasMorePage]).toEqual([[1, 2], true]);
+    controller.searchChanged('a');
+    await jest.advanceTimersByTimeAsync(800);
+    for (let pull = 0; pull < 2; pull += 1) {
+      const more = controller.loadMore();
+      await jest.advanceTimersByTimeAsync(300);
+      await more;
+    }
+    expect(paths()).toEqual([
+      'products?page=1&keyword=a',
+      'products?page=2&keyword=a',
+      'products?page=3&keyword=a',
+    ]);
+    const retry = controller.loadMore();
+    await jest.advanceTimersByTimeAsync(300);
+    await retry;
+    expect(paths().at(-1)).toBe('products?page=3&keyword=a');
+    expect([controller.products.map((p) => p.id), controller.page, controller.hasMorePage]).toEqual(
+      [[1, 2], 2, true],
+    );
+  });
+});
+
+describe('SearchProductController with slow replies', () => {
+  it('shows only the products of the last keyword when an earlier reply lands late', async () => {
+    const controller = new SearchProductController();
+    ({ requests } = fakeBackend(async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const keyword = new URLSearchParams(request.path.split('?')[1]).get('keyword');
+      return { body: productPage(keyword === 'Halcyon' ? [1, 2] : [7], false) };
+    }));
+    controller.searchChanged('Halcyon');
+    await jest.advanceTimersByTimeAsync(1000);
+    controller.searchChanged('Echoform');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controller.products).toHaveLength(0);
+    const more = controller.loadMore();
+    await jest.advanceTimersByTimeAsync(3000);
+    await more;
+    expect(paths()).toEqual([
+      'products?page=1&keyword=Halcyon',
+      'products?page=1&keyword=Echoform',
+    ]);
+    expect([controller.products.map((p) => p.id), controller.page]).toEqual([[7], 1]);
   });
 });

@@ -1,7 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../controller/controller';
+import { PageReads, type PageTicket } from '../../../controller/page_reads';
 import { logger } from '../../../core/logger';
+import type { ApiResponse } from '../../../data/model/api_response';
 import type { Product } from '../../../data/model/product';
 import { ProductRepository } from '../../../data/repository/product_repository';
 import { errorText } from '../../../data/repository/reply_rule';
@@ -18,13 +20,14 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * text and the debounce timer, so the page only forwards its events and ends its indicators.
  */
 export class SearchProductController extends Controller {
-  /** The last page asked for. */
-  page = 1;
+  /** The last page shown; 0 until the first page of the keyword has arrived. */
+  page = 0;
   products: Product[] = [];
   hasMorePage = false;
   /** The field's text as typed: not trimmed, possibly empty. */
   private keyword = '';
   private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly reads = new PageReads();
 
   constructor() {
     super();
@@ -35,57 +38,67 @@ export class SearchProductController extends Controller {
     });
   }
 
-  /** Appends page `page` for the keyword; never empties the list or moves the page. */
-  async getSearchProducts(keyword: string): Promise<void> {
-    try {
-      const result = await ProductRepository.getProducts({ page: this.page, keyword });
-      if (result.isSuccess) {
-        this.products.push(...(result.data ?? []));
-        if (result.hasMorePage === undefined) {
-          logger.error(
-            'Search Product Error: ',
-            'the reply does not say whether more pages follow',
-          );
-        } else {
-          this.hasMorePage = result.hasMorePage;
-        }
-      } else {
-        logger.error('Search Product Error: ', String(result));
-      }
-    } catch (error) {
-      logger.error('Search Product Error: ', errorText(error));
-    }
-  }
-
-  /** Every change of the field restarts the quiet time; when it ends, `startRefresh` runs. */
-  searchChanged(text: string, startRefresh: () => void): void {
+  /**
+   * Every change of the field makes the replies still out stale and restarts the quiet time;
+   * when it ends, page 1 of the text is read, with no pull indicator.
+   */
+  searchChanged(text: string): void {
     this.keyword = text;
+    this.reads.invalidate();
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = undefined;
-      startRefresh();
+      void this.refresh();
     }, searchDebounceMs);
   }
 
   /** Page 1 of the field's text of that moment, on a pull-down or when the quiet time ends. */
   async refresh(): Promise<void> {
     await pause(searchDelayMs);
-    this.page = 1;
+    this.page = 0;
     this.products.splice(0);
-    await this.getSearchProducts(this.keyword);
+    await this.readPage(this.reads.first(), 1);
   }
 
-  /** The next page, only when the server said there is one. */
-  async loadMore(): Promise<void> {
+  /** The next page, only when the server said there is one and no other read is out. */
+  async loadMore(): Promise<boolean> {
     await pause(searchDelayMs);
-    if (!this.hasMorePage) return;
-    this.page += 1;
-    await this.getSearchProducts(this.keyword);
+    if (this.page > 0 && !this.hasMorePage) return true;
+    const ticket = this.reads.next();
+    return ticket === undefined || this.readPage(ticket, this.page + 1);
   }
 
   /** A search still waiting when the page closes is dropped; reads in flight finish unseen. */
   override onClose(): void {
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = undefined;
+    this.reads.invalidate();
+  }
+
+  /**
+   * Appends `page` of the keyword unless the field or the query has changed since it was asked.
+   * False when the read failed.
+   */
+  private async readPage(ticket: PageTicket, page: number): Promise<boolean> {
+    let result: ApiResponse<Product[]> | undefined;
+    try {
+      result = await ProductRepository.getProducts({ page, keyword: this.keyword });
+    } catch (error) {
+      logger.error('Search Product Error: ', errorText(error));
+    }
+    if (!this.reads.settle(ticket)) return true;
+    if (result === undefined) return false;
+    if (!result.isSuccess) {
+      logger.error('Search Product Error: ', String(result));
+      return false;
+    }
+    this.products.push(...(result.data ?? []));
+    this.page = page;
+    if (result.hasMorePage === undefined) {
+      logger.error('Search Product Error: ', 'the reply does not say whether more pages follow');
+    } else {
+      this.hasMorePage = result.hasMorePage;
+    }
+    return true;
   }
 }

@@ -14,7 +14,7 @@ import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchProductController } from './search_product_controller';
 
-/** Keyword search: results come 500 ms after the last keystroke, page by page. */
+/** Keyword search: results come 800 ms after the last keystroke, page by page. */
 export const SearchProductPage = observer(function SearchProductPage() {
   const [controller] = useState(() => registry.find(SearchProductController));
   const [refreshController] = useState(() => new RefreshController());
@@ -27,12 +27,13 @@ export const SearchProductPage = observer(function SearchProductPage() {
     refreshController.refreshCompleted();
   };
   const onLoading = async () => {
-    await controller.loadMore();
-    refreshController.loadComplete();
+    if (await controller.loadMore()) refreshController.loadComplete();
+    else refreshController.loadFailed();
   };
+  // A search started by typing shows no pull indicator: only a pull does.
   const onSearchChanged = (next: string) => {
     setText(next);
-    controller.searchChanged(next, () => void onRefresh());
+    controller.searchChanged(next);
   };
 
   return (
@@ -66,6 +67,7 @@ export const SearchProductPage = observer(function SearchProductPage() {
         onRefresh={onRefresh}
         onLoading={onLoading}
         enablePullUp
+        hasMorePages={controller.page > 0 && controller.hasMorePage}
         renderContent={() => <Results controller={controller} />}
       />
     </View>
