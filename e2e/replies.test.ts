@@ -1,0 +1,209 @@
+// Slow and failing replies against quick hands: every list shows only the query on screen.
+import assert from 'node:assert/strict';
+import { test, type TestContext } from 'node:test';
+
+import type { Locator, Route } from 'playwright-core';
+
+import { startApp, type App } from './harness';
+import {
+  api,
+  cashOrder,
+  closeAnnouncement,
+  demoToken,
+  firstPlace,
+  signInFromCartTab,
+  waitUntil,
+} from './journey_kit';
+
+type ProductJson = { id: number; name: string; stock: number };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The API paths the page asked for, in order ("products?page=1&category_id=3"). */
+function apiPaths(app: App): string[] {
+  const paths: string[] = [];
+  app.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice(5) + url.search);
+  });
+  return paths;
+}
+
+/** Holds the replies of API paths matching `pattern` for `ms` before they reach the page. */
+async function delay(app: App, pattern: RegExp, ms: number): Promise<void> {
+  await app.page.route(pattern, async (route: Route) => {
+    await pause(ms);
+    await route.continue().catch(() => undefined);
+  });
+}
+
+async function openApp(t: TestContext, { height = 844 }: { height?: number } = {}) {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.page.setViewportSize({ width: 390, height });
+  const paths = apiPaths(app);
+  return { app, paths };
+}
+
+async function openHome(app: App): Promise<void> {
+  await app.open();
+  await app.byTestId('page-home').waitFor({ timeout: 30_000 });
+  await closeAnnouncement(app);
+}
+
+const scrollToEnd = (list: Locator) =>
+  list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+
+/** Every product name the list holds, scrolling it from top to end so each card is drawn once. */
+async function namesInList(list: Locator): Promise<Set<string>> {
+  const names = new Set<string>();
+  await list.evaluate((element) => (element.scrollTop = 0));
+  for (;;) {
+    await pause(150);
+    for (const name of await list.getByTestId('product-card-name').allTextContents()) {
+      names.add(name);
+    }
+    const moved = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight / 2;
+      return element.scrollTop > before;
+    });
+    if (!moved) return names;
+  }
+}
+
+const names = async (app: App, path: string): Promise<Set<string>> =>
+  new Set(((await api(app, path)).data as ProductJson[]).map((p) => p.name));
+
+test('search: a late reply for an earlier word is dropped, and typing shows no pull indicator', async (t) => {
+  const { app, paths } = await openApp(t);
+  await delay(app, /keyword=/, 1500);
+  await openHome(app);
+  await app.byTestId('action-search').click();
+  await app.byTestId('page-search_product').waitFor();
+  await app.page.evaluate(() => {
+    const seen = { indicator: false };
+    Object.assign(window, { pullSeen: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="pull-indicator"]')) seen.indicator = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const field = app.byTestId('field-search');
+  await field.fill('Halcyon');
+  await waitUntil(() => paths.includes('products?page=1&keyword=Halcyon'), 'the first search');
+  await field.fill('Echoform');
+  await waitUntil(() => paths.includes('products?page=1&keyword=Echoform'), 'the second search');
+  const cards = app.byTestId('product-card');
+  await waitUntil(async () => (await cards.count()) > 0, 'the results', 15_000);
+  await pause(2000);
+  const shown = await namesInList(app.byTestId('search-list'));
+  const echoform = await names(app, 'products?page=1&keyword=Echoform');
+  assert.ok(shown.size > 0);
+  assert.deepEqual(
+    [...shown].filter((name) => !echoform.has(name)),
+    [],
+  );
+  const pullSeen = await app.page.evaluate(
+    () => (window as unknown as { pullSeen: { indicator: boolean } }).pullSeen.indicator,
+  );
+  assert.equal(pullSeen, false);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('home: a category chosen while all products load shows only that category', async (t) => {
+  const { app, paths } = await openApp(t);
+  await delay(app, /\/api\/products\?page=1$/, 2500);
+  await openHome(app);
+  await app.byTestId('category-chip').and(app.page.getByLabel('Speakers')).click();
+  await waitUntil(() => paths.includes('products?page=1&category_id=3'), 'the category read');
+  const cards = app.byTestId('product-card');
+  await waitUntil(async () => (await cards.count()) > 0, 'the category page', 15_000);
+  await pause(3000);
+  const shown = await namesInList(app.byTestId('home-list'));
+  assert.deepEqual(shown, await names(app, 'products?page=1&category_id=3'));
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('home: a failed next page is asked again, and no page is skipped', async (t) => {
+  const { app, paths } = await openApp(t);
+  let failures = 1;
+  await app.page.route(/\/api\/products\?page=2$/, async (route) => {
+    if (failures-- > 0) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await openHome(app);
+  const cards = app.byTestId('product-card');
+  await waitUntil(async () => (await cards.count()) > 0, 'the first page');
+  await scrollToEnd(app.byTestId('home-list'));
+  await app.byTestId('load-retry').waitFor();
+  // The next pull-up at the end asks again.
+  await app.byTestId('home-list').evaluate((element) => (element.scrollTop -= 200));
+  await pause(300);
+  await scrollToEnd(app.byTestId('home-list'));
+  await waitUntil(
+    () => paths.filter((path) => path === 'products?page=2').length === 2,
+    'page 2 again',
+  );
+  await waitUntil(async () => (await app.byTestId('load-retry').count()) === 0, 'the retry');
+  const pageTwo = await names(app, 'products?page=2');
+  await waitUntil(async () => {
+    await scrollToEnd(app.byTestId('home-list'));
+    const drawn = await app.byTestId('product-card-name').allTextContents();
+    return drawn.some((name) => pageTwo.has(name));
+  }, 'page 2 drawn');
+  const pages = paths.filter((path) => /^products\?page=\d+$/.test(path));
+  assert.deepEqual(pages.slice(0, 3), ['products?page=1', 'products?page=2', 'products?page=2']);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('orders: 11 orders in a tall window all come on screen', async (t) => {
+  const { app, paths } = await openApp(t, { height: 1250 });
+  const token = await demoToken(app);
+  const place = await firstPlace(app);
+  await api(app, 'addresses', { token, json: place });
+  const products = (await api(app, 'products?page=1')).data as ProductJson[];
+  const inStock = products.filter((p) => p.stock > 1);
+  for (let i = 0; i < 11; i++) await cashOrder(app, token, inStock[i % inStock.length]?.id, place);
+  await app.open();
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await closeAnnouncement(app);
+  await signInFromCartTab(app);
+  await app.byTestId('tab-home').click();
+  await app.byTestId('action-orders').click();
+  await app.byTestId('page-cart').waitFor();
+  await waitUntil(async () => (await app.byTestId('order-item').count()) === 11, 'order 11');
+  assert.ok(paths.includes('orders?page=2'));
+  await app.byTestId('order-item').nth(10).scrollIntoViewIfNeeded();
+  assert.ok(await app.byTestId('order-item').nth(10).isVisible());
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a double tap on a card\'s "Add To Cart" adds one unit', async (t) => {
+  const { app } = await openApp(t);
+  await delay(app, /\/api\/carts$/, 1500);
+  await app.open();
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await closeAnnouncement(app);
+  await signInFromCartTab(app);
+  await app.byTestId('tab-home').click();
+  const card = app.byTestId('product-grid').getByTestId('product-card').first();
+  await card.waitFor();
+  const button = card.getByTestId('add-to-cart-button');
+  await button.click();
+  await pause(400);
+  await button.click();
+  const token = await demoToken(app);
+  await waitUntil(async () => {
+    const cart = (await api(app, 'carts?page=1', { token })).data as unknown[];
+    return cart.length > 0;
+  }, 'the add');
+  await pause(2500);
+  const cart = (await api(app, 'carts?page=1', { token })).data as { quantity: number }[];
+  assert.deepEqual(
+    cart.map((line) => line.quantity),
+    [1],
+  );
+  assert.deepEqual(app.pageErrors, []);
+});
