@@ -10,9 +10,11 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstScreenShown } from './binding/first_screen';
 import { lazyPage, preloadPages } from './binding/lazy_page';
 import { RootBinding } from './binding/root_binding';
 import { withRequiredArg, withRouteController } from './binding/route_binding';
+import { ProductController } from './controller/product/product_controller';
 import { ProfileController } from './controller/profile/profile_controller';
 import { logger } from './core/logger';
 import { navigationRef, type RouteArgs } from './core/navigation';
@@ -30,8 +32,8 @@ import { ShellHosts } from './view/widget/shell_hosts';
 // Controllers assign their observables from async code; MobX's strict mode would only get in the way.
 configure({ enforceActions: 'never' });
 
-// Every page but the splash and update pages is read apart from the start-up bundle, the main
-// page first, while the start-up job runs; the others follow.
+// Every page but the splash and update pages is read apart from the start-up bundle: the main
+// page's while the start-up job runs, the others once the first cards are on screen.
 const mainPage = lazyPage(() => import('./view/page/main/main_page').then((m) => m.MainPage));
 const productDetailPage = lazyPage(() =>
   import('./view/page/product/product_detail_page').then((m) => m.ProductDetailPage),
@@ -82,8 +84,7 @@ const aboutUsPage = lazyPage(() =>
 const privacyPolicyPage = lazyPage(() =>
   import('./view/page/welcome/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
 );
-const pageLoadOrder = [
-  mainPage,
+const laterPages = [
   productDetailPage,
   searchProductPage,
   orderPage,
@@ -175,7 +176,8 @@ export function MyApp() {
   // Before the first route is built: every page can find the eight controllers from its first render.
   useState(start);
   useEffect(() => {
-    void preloadPages(pageLoadOrder);
+    void preloadPages([mainPage]);
+    void preloadPages(laterPages, firstScreenShown(registry.find(ProductController)));
   }, []);
   const [fontsLoaded, fontError] = useFonts({ [fontFamily]: NotoSansMyanmar_400Regular });
   useEffect(() => {

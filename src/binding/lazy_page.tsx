@@ -42,10 +42,15 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return { Page, preload };
 }
 
-/** Reads the pages' code one after another, while the app has nothing else to do. */
+/**
+ * Reads the pages' code one after another once `after` has settled, so that reading and running
+ * it does not compete with whatever the app is doing until then.
+ */
 export async function preloadPages(
   pages: readonly Pick<LazyPage<object>, 'preload'>[],
+  after: Promise<void> = Promise.resolve(),
 ): Promise<void> {
+  await after;
   for (const page of pages) {
     await page
       .preload()

@@ -7,29 +7,72 @@ const lastNotiReadKey = 'lastNotiRead';
 const keys = [tokenKey, lastNotiReadKey];
 
 let store: KeyValueStore | undefined;
+let opening: Promise<KeyValueStore> | undefined;
+let open: () => Promise<KeyValueStore> = openSecureStore;
+
+/**
+ * The token as last read or written. Decrypting it on every action is slow on a slow phone, and
+ * nothing but this service writes the store, so the copy cannot go stale.
+ */
+let token: { value: string | undefined } | undefined;
+/** Moves on with every write and reset, so a read that started before one cannot keep its value. */
+let tokenVersion = 0;
 
 function bound(): KeyValueStore {
   if (store === undefined) throw new Error('SecureStorageService is not initialised');
   return store;
 }
 
+function forgetToken(): void {
+  token = undefined;
+  tokenVersion += 1;
+}
+
+function bind(next: KeyValueStore | undefined): void {
+  store = next;
+  opening = undefined;
+  forgetToken();
+}
+
 /** The only code that touches the encrypted store: the login token and the inbox's last-read time. */
 export class SecureStorageService {
+  /**
+   * Binds the store handle. Calls while it opens share the one opening, so the start-up job can
+   * start it early and wait for it at its own step; a failed opening is tried again next time.
+   */
   static async initialize(): Promise<void> {
-    store ??= await openSecureStore();
+    if (store !== undefined) return;
+    opening ??= open().catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    store ??= await opening;
   }
 
   /** Binds a given store instead of the platform's: tests use an in-memory one. */
   static useStore(next: KeyValueStore | undefined): void {
-    store = next;
+    bind(next);
   }
 
-  static fetchToken(): Promise<string | undefined> {
-    return bound().read(tokenKey);
+  /** Unbinds, and opens stores with `opener` from now on: tests watch when the store is opened. */
+  static openWith(opener: () => Promise<KeyValueStore>): void {
+    open = opener;
+    bind(undefined);
   }
 
-  static saveToken(token: string): Promise<void> {
-    return bound().write(tokenKey, token);
+  static async fetchToken(): Promise<string | undefined> {
+    if (token !== undefined) return token.value;
+    const version = tokenVersion;
+    const value = await bound().read(tokenKey);
+    if (version === tokenVersion) token = { value };
+    return value;
+  }
+
+  static async saveToken(next: string): Promise<void> {
+    forgetToken();
+    await bound().write(tokenKey, next);
+    forgetToken();
+    token = { value: next };
   }
 
   static async fetchLastNotiRead(): Promise<Date | undefined> {
@@ -41,8 +84,11 @@ export class SecureStorageService {
     return bound().write(lastNotiReadKey, formatLocalIso(time));
   }
 
+  /** Signs the user out at once: the token is forgotten before the store has been cleared. */
   static async reset(): Promise<void> {
     const current = bound();
+    forgetToken();
+    token = { value: undefined };
     await Promise.all(keys.map((key) => current.remove(key)));
   }
 }

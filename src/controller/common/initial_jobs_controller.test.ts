@@ -93,6 +93,45 @@ describe('version gate', () => {
   });
 });
 
+describe('opening the secure store', () => {
+  it('opens it once, during the wait, and its step waits for that opening', async () => {
+    serve({ 'app-data': appData(1) });
+    let opened = 0;
+    let finishOpening: (opened: MemoryKeyValueStore) => void = () => undefined;
+    SecureStorageService.openWith(() => {
+      opened += 1;
+      return new Promise((resolve) => (finishOpening = resolve));
+    });
+    registry.put(new InitialJobsController(new FakeConnectivity(['wifi'])));
+    registry.put(new ProfileController());
+    await jest.advanceTimersByTimeAsync(10);
+    expect(opened).toBe(1);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(requests).toEqual([]);
+    finishOpening(store);
+    await settle();
+    expect(opened).toBe(1);
+    expect(requests).toEqual(['app-data']);
+    expect(routes()).toEqual(['/main']);
+  });
+
+  it('tries again at its step when the early opening failed', async () => {
+    serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
+    let opened = 0;
+    SecureStorageService.openWith(async () => {
+      opened += 1;
+      if (opened === 1) throw new Error('blocked');
+      return store;
+    });
+    await start(['wifi'], 'tok');
+    expect(opened).toBe(2);
+    expect(requests).toEqual(['app-data', 'get/profile', 'addresses']);
+    expect(await SecureStorageService.fetchToken()).toBe('tok');
+  });
+});
+
 describe('restoring the signed-in user', () => {
   it('signs out and opens the main page when the stored token is rejected', async () => {
     await store.write('lastNotiRead', '2024-06-05T14:03:09.000');

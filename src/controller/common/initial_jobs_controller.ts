@@ -76,6 +76,8 @@ export class InitialJobsController extends Controller {
   }
 
   private async _futureJob(): Promise<Status> {
+    // The store opens while the job waits; its step below then finds it open, or fails as it would.
+    SecureStorageService.initialize().catch(() => undefined);
     await wait(1000);
     await attempt('Notification Setup', () => NotificationService.initialize(), undefined);
     await attempt('Secure Storage Setup', () => SecureStorageService.initialize(), undefined);

@@ -1,6 +1,5 @@
 import { setLogSink } from '../../core/logger';
 import { setMessagePresenter } from '../../core/messenger';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import {
   jsonBody,
   fakeBackend,
@@ -13,7 +12,6 @@ import { CartController } from './cart_controller';
 
 const shown: string[] = [];
 let errors: string[] = [];
-let store: MemoryKeyValueStore;
 let cartReply: FakeReply;
 let changeReply: FakeReply;
 
@@ -44,7 +42,7 @@ beforeEach(async () => {
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
-  store = await memorySecureStore('tok');
+  await memorySecureStore('tok');
   cartReply = { body: cartBody([cartLineJson(1, 1, 1500), cartLineJson(2, 1, 2500)], 999) };
   changeReply = { body: ok };
 });
@@ -91,7 +89,7 @@ describe('CartController.getCarts', () => {
 
   it('without a token asks nothing and notifies nobody; an add only logs', async () => {
     const { requests } = backend();
-    await store.remove('userToken');
+    await memorySecureStore();
     const cart = new CartController();
     await cart.getCarts();
     expect(cart.revision).toBe(0);

@@ -3,7 +3,6 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { ApiStatus } from '../../data/model/api_response';
 import type { OrderRequest } from '../../data/model/order_request';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import {
   jsonBody,
   fakeBackend,
@@ -16,7 +15,6 @@ import { CartController } from './cart_controller';
 import { OrderController } from './order_controller';
 
 let errors: string[] = [];
-let store: MemoryKeyValueStore;
 let reply: (request: SeenRequest) => FakeReply;
 
 const page = (ids: number[], hasMore?: boolean) => ({
@@ -49,7 +47,7 @@ beforeEach(async () => {
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
-  store = await memorySecureStore('tok');
+  await memorySecureStore('tok');
   registry.clear();
   reply = () => ({ body: { success: true } });
 });
@@ -143,7 +141,7 @@ describe('OrderController.getOrders', () => {
 
   it('without a token asks nothing', async () => {
     const { requests } = backend();
-    await store.remove('userToken');
+    await memorySecureStore();
     const orders = new OrderController();
     await orders.getOrders(true);
     expect(requests).toHaveLength(0);
@@ -190,7 +188,7 @@ describe('OrderController.getOrderDetail', () => {
 
   it('without a token stays processing and asks nothing', async () => {
     const { requests } = backend();
-    await store.remove('userToken');
+    await memorySecureStore();
     const orders = new OrderController();
     await orders.getOrderDetail(7);
     expect(orders.orderDetailResponse.status).toBe(ApiStatus.processing);
