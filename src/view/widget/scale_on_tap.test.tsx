@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { ScaleOnTap } from './scale_on_tap';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function button(onTap?: () => void) {
   render(
@@ -16,12 +19,42 @@ function button(onTap?: () => void) {
 }
 
 describe('ScaleOnTap', () => {
-  it('runs the action after the press animation, not at the tap', () => {
+  it('runs the action when the 120 ms press animation is over, not at the tap', () => {
     const onTap = jest.fn();
     fireEvent.press(button(onTap));
     expect(onTap).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.advanceTimersByTime(119));
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is timed by the clock: a JS thread too busy to draw a frame does not hold the action', () => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const onTap = jest.fn();
+    fireEvent.press(button(onTap));
+    act(() => jest.advanceTimersByTime(120));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once for a second tap during the press, at the end of the second', () => {
+    const onTap = jest.fn();
+    const target = button(onTap);
+    fireEvent.press(target);
+    act(() => jest.advanceTimersByTime(60));
+    fireEvent.press(target);
+    act(() => jest.advanceTimersByTime(119));
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the action when it goes away before the press is over', () => {
+    const onTap = jest.fn();
+    fireEvent.press(button(onTap));
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('runs a long press once, on release', () => {

@@ -1,10 +1,11 @@
-import { useRef, type ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { durations } from '../style/theme';
 import { pressKeyProps } from '../util/press_keys';
 import { selectionProps } from '../util/selection_state';
 import { useTouchTarget } from '../util/touch_target';
+import { useScaleMotion } from './scale_motion';
 
 /** What a screen reader calls the control; selectable ones are tabs or radios. */
 export type PressRole = 'button' | 'link' | 'tab' | 'radio';
@@ -29,7 +30,9 @@ export interface ScaleOnTapProps {
 
 /**
  * The press effect of the app's buttons: the child shrinks, and the action runs once the
- * shrinking has finished (a long press: once, on release), then the child grows back.
+ * shrinking has finished (a long press: once, on release), then the child grows back. The
+ * shrinking runs off the JS thread and the action is timed by a timer, so a busy JS thread
+ * neither stretches the press nor delays what it does.
  * It is at least 48 × 48 to a finger, through hit slop where it is drawn smaller.
  */
 export function ScaleOnTap({
@@ -45,26 +48,27 @@ export function ScaleOnTap({
   selected,
   busy,
 }: ScaleOnTapProps) {
-  const size = useRef(new Animated.Value(1)).current;
+  const motion = useScaleMotion(duration);
   const longPressing = useRef(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const target = useTouchTarget();
 
-  const animateTo = (value: number, done?: () => void) =>
-    Animated.timing(size, { toValue: value, duration, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished) done?.();
-      },
-    );
+  // Gone before the shrinking has finished: the action is dropped, as an unfinished press is.
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
 
   const act = () => {
     onTap?.();
-    animateTo(1);
+    motion.scaleTo(1);
   };
 
-  const press = () =>
-    animateTo(scale, () => {
+  // A second tap while shrinking starts the press again: one action, at its end.
+  const press = () => {
+    clearTimeout(pressTimer.current);
+    motion.scaleTo(scale);
+    pressTimer.current = setTimeout(() => {
       if (!longPressing.current) act();
-    });
+    }, duration);
+  };
 
   const inactive = disabled || onTap === undefined;
 
@@ -83,7 +87,7 @@ export function ScaleOnTap({
       onPress={press}
       onLongPress={() => {
         longPressing.current = true;
-        animateTo(scale);
+        motion.scaleTo(scale);
       }}
       onPressOut={() => {
         if (!longPressing.current) return;
@@ -91,7 +95,7 @@ export function ScaleOnTap({
         act();
       }}
     >
-      <Animated.View style={{ transform: [{ scale: size }] }}>{children}</Animated.View>
+      {motion.box(children)}
     </Pressable>
   );
 }
