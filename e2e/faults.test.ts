@@ -82,15 +82,27 @@ const resumeScript = `
   })();
 `;
 
-/** The text a failed quantity change shows; an HTML page and a lost connection show the error's text. */
-const updateError: Record<FaultMode, RegExp | undefined> = {
-  offline: /^Update Cart Error: \S/,
-  '500': /^Update Cart Error: The server is unavailable\.$/,
-  html: /^Update Cart Error: \S/,
+/** What the red snack bar says when a change fails: the shop's own refusal as written. */
+const failureShown: Record<FaultMode, string | undefined> = {
+  offline: 'No internet connection. Please check your connection and try again.',
+  '500': 'The shop could not answer. Please try again later.',
+  html: 'The shop could not answer. Please try again later.',
   // {"success": true} is a complete reply to a change that returns no data.
   shape: undefined,
-  '401': /^Update Cart Error: Unauthenticated\.$/,
+  '401': 'Unauthenticated.',
 };
+
+/** Waits for the red snack bar to say `expected`, then for it to go. */
+async function saidOnce(app: App, expected: string, mode: FaultMode): Promise<void> {
+  const snack = app.byTestId('snack-bar-message');
+  await snack.waitFor();
+  assert.equal(await snack.textContent(), expected, mode);
+  const colour = await app
+    .byTestId('snack-bar')
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+  assert.equal(colour, 'rgba(244, 67, 54, 0.9)', mode);
+  await snack.waitFor({ state: 'detached', timeout: 8000 });
+}
 
 describe('fault matrix', { concurrency: 3 }, () => {
   it('start: app data and profile failing sign the user out onto the main page', async (t) => {
@@ -143,7 +155,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     assert.deepEqual(escapes, []);
   });
 
-  it('product page: a failed add shows nothing and the page stays; the retry adds', async (t) => {
+  it('product page: a failed add says why and the page stays; the retry adds', async (t) => {
     const { app, escapes } = await openApp(t);
     const [product] = await productsInStock(app);
     assert.ok(product);
@@ -159,11 +171,13 @@ describe('fault matrix', { concurrency: 3 }, () => {
       const sent = settled(app, 'POST', 'carts');
       await add.click();
       await sent;
-      if (mode === 'shape') {
+      const shown = failureShown[mode];
+      if (shown === undefined) {
         // {"success": true} is a complete reply to an add; the cart reload after it fails.
         await toast.waitFor();
         await toast.waitFor({ state: 'detached' });
       } else {
+        await saidOnce(app, shown, mode);
         assert.equal(await toast.count(), 0, mode);
       }
       assert.equal(await count(app, 'page-product_detail'), 1, mode);
@@ -186,7 +200,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     assert.deepEqual(escapes, []);
   });
 
-  it('cart: a failed quantity change keeps the lines; only a refusal shows a snack bar', async (t) => {
+  it('cart: a failed quantity change keeps the lines and says why', async (t) => {
     const { app, escapes } = await openApp(t);
     const token = await demoToken(app);
     for (const product of (await productsInStock(app)).slice(0, 2)) {
@@ -204,14 +218,9 @@ describe('fault matrix', { concurrency: 3 }, () => {
       const sent = settled(app, 'PATCH', 'carts');
       await first.getByTestId('cart-plus').click();
       await sent;
-      const shown = updateError[mode];
-      if (shown === undefined) {
-        assert.equal(await snack.count(), 0, mode);
-      } else {
-        await snack.waitFor();
-        assert.match((await snack.textContent()) ?? '', shown);
-        await snack.waitFor({ state: 'detached', timeout: 8000 });
-      }
+      const shown = failureShown[mode];
+      if (shown === undefined) assert.equal(await snack.count(), 0, mode);
+      else await saidOnce(app, shown, mode);
       assert.equal(await count(app, 'cart-item'), 2, mode);
       assert.equal(await quantity(), expected, mode);
       await waitUntil(async () => (await text(app, 'cart-total')).startsWith('Ks '), 'a total');
@@ -224,7 +233,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     assert.deepEqual(escapes, []);
   });
 
-  it('checkout: a failed order keeps every typed value and can be placed again', async (t) => {
+  it('checkout: a failed order says why, keeps every typed value and can be placed again', async (t) => {
     const { app, escapes } = await openApp(t);
     const token = await demoToken(app);
     const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
@@ -269,6 +278,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
       const sent = settled(app, 'POST', 'orders');
       await placeOrder.click();
       await sent;
+      await saidOnce(app, failureShown[mode] ?? '', mode);
       await placeOrder.getByText('Place Order').waitFor();
       assert.equal(await count(app, 'page-success_order'), 0, mode);
       // Back on the delivery step every typed value is still there.

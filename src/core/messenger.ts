@@ -1,4 +1,6 @@
 // Toasts and snack bars raised below the view layer. The shell screens install the presenters that draw them.
+import type { FailureReason } from '../data/model/api_response';
+
 export interface SnackBarOptions {
   /** Red background for validation and failure messages. */
   isError?: boolean;
@@ -7,9 +9,15 @@ export interface SnackBarOptions {
 export interface MessagePresenter {
   toast(message: string): void;
   snackBar(message: string, options?: SnackBarOptions): void;
+  /** Tells the user why a call failed, in a red snack bar worded by the view. */
+  failure(reason: FailureReason): void;
 }
 
-const silent: MessagePresenter = { toast: () => undefined, snackBar: () => undefined };
+const silent: MessagePresenter = {
+  toast: () => undefined,
+  snackBar: () => undefined,
+  failure: () => undefined,
+};
 let presenter: MessagePresenter = silent;
 
 /** Installs the presenter; returns a function that restores the previous one. */
@@ -25,4 +33,5 @@ export const messenger = {
   toast: (message: string): void => presenter.toast(message),
   snackBar: (message: string, options?: SnackBarOptions): void =>
     presenter.snackBar(message, options),
+  failure: (reason: FailureReason): void => presenter.failure(reason),
 };

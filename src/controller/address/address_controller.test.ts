@@ -51,6 +51,7 @@ beforeEach(async () => {
   setMessagePresenter({
     toast: (text) => shown.push(`toast ${text}`),
     snackBar: (text) => shown.push(`snack ${text}`),
+    failure: (reason) => shown.push(`failure ${reason.failure ?? ''}: ${reason.message ?? ''}`),
   });
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);

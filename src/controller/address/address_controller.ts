@@ -3,7 +3,7 @@ import { logger } from '../../core/logger';
 import { messenger } from '../../core/messenger';
 import { navigation } from '../../core/navigation';
 import type { AddressInput } from '../../data/model/address_input';
-import { ApiResponse } from '../../data/model/api_response';
+import { ApiResponse, ApiStatus } from '../../data/model/api_response';
 import type { City } from '../../data/model/city';
 import type { Delivery } from '../../data/model/delivery';
 import type { MyAddress } from '../../data/model/my_address';
@@ -12,6 +12,7 @@ import type { Region } from '../../data/model/region';
 import { AddressRepository } from '../../data/repository/address_repository';
 import { errorText } from '../../data/repository/reply_rule';
 import { Controller } from '../controller';
+import { reportFailure } from '../report_failure';
 import { requireToken } from '../require_token';
 
 export type { AddressInput } from '../../data/model/address_input';
@@ -34,6 +35,8 @@ export class AddressController extends Controller {
   selectedCityIndex = 0;
   isCitySelected = false;
   readonly paymentMethods = shallowList<PaymentMethod>();
+  /** How the last read of the payment methods went; a failed one leaves the list as it was. */
+  paymentMethodsStatus = ApiStatus.none;
   /** 0 while none is chosen. */
   selectedPaymentMethodId = 0;
   deliveryResponse: ApiResponse<Delivery> = ApiResponse.none();
@@ -47,6 +50,7 @@ export class AddressController extends Controller {
       isCitySelected: observable,
       citiesRegionId: observable,
       selectedPaymentMethodId: observable,
+      paymentMethodsStatus: observable,
       deliveryResponse: observable.ref,
     });
   }
@@ -211,7 +215,7 @@ export class AddressController extends Controller {
         void this.getMyAddresses();
         if (hasFeedback) this.confirmSaved();
       } else {
-        logger.error('Store Address Error: ', result.message);
+        reportFailure('Store Address Error: ', result);
       }
     } catch (error) {
       logger.error('Store Address Error: ', errorText(error));
@@ -239,7 +243,7 @@ export class AddressController extends Controller {
         void this.getMyAddresses();
         if (hasFeedback) this.confirmSaved();
       } else {
-        logger.error('Update Address Error: ', result.message);
+        reportFailure('Update Address Error: ', result);
       }
     } catch (error) {
       logger.error('Update Address Error: ', errorText(error));
@@ -255,17 +259,29 @@ export class AddressController extends Controller {
   }
 
   async getPaymentMethods(): Promise<void> {
+    this.paymentMethodsStatus = ApiStatus.processing;
+    let status = ApiStatus.fail;
     try {
       const result = await AddressRepository.getPaymentMethods();
       if (result.isSuccess && result.data !== undefined) {
         this.paymentMethods.replace(result.data);
+        status = ApiStatus.success;
       } else {
         logger.error('Get Payment Method Error: ', result.toString());
       }
     } catch (error) {
       logger.error('Get Payment Method Error: ', errorText(error));
     }
+    this.paymentMethodsStatus = status;
     this.notifyListeners();
+  }
+
+  /** Reads the payment methods again unless they are loaded or on their way. */
+  ensurePaymentMethods(): void {
+    const status = this.paymentMethodsStatus;
+    if (status !== ApiStatus.success && status !== ApiStatus.processing) {
+      void this.getPaymentMethods();
+    }
   }
 
   choosePaymentMethod(id: number): void {

@@ -81,6 +81,7 @@ beforeEach(() => {
     setMessagePresenter({
       toast: () => undefined,
       snackBar: (message, options) => snackBars.push({ message, options }),
+      failure: () => undefined,
     }),
   ];
   offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);

@@ -38,6 +38,7 @@ beforeEach(async () => {
     toast: (text) => shown.push(`toast ${text}`),
     snackBar: (text, options) =>
       shown.push(`snack ${text} ${options?.isError === true ? 'error' : 'plain'}`),
+    failure: (reason) => shown.push(`failure ${reason.failure ?? ''}: ${reason.message ?? ''}`),
   });
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
@@ -152,17 +153,6 @@ describe('CartController changes', () => {
     ]);
   });
 
-  it('a refused quantity shows the server reason in a plain snack bar and keeps the lines', async () => {
-    const { requests } = backend();
-    const cart = await loaded();
-    changeReply = { status: 422, body: { success: false, message: 'Only 3 left in stock' } };
-    await cart.increaseQuantity(cart.carts[0]!);
-    expect(shown).toEqual(['snack Update Cart Error: Only 3 left in stock plain']);
-    expect(cart.isUpdating).toBe(false);
-    expect(requests).toHaveLength(2);
-    expect(cart.cartTotal).toBe(4000);
-  });
-
   it('holds each flag only while its change is in flight', async () => {
     backend();
     const cart = await loaded();
@@ -191,13 +181,46 @@ describe('CartController changes', () => {
     expect(cart.isClearing).toBe(false);
   });
 
-  it('a failed removal only logs and keeps the lines', async () => {
-    backend();
-    const cart = await loaded();
-    changeReply = { status: 500, body: { success: false, message: 'Server error' } };
-    await cart.deleteCart(cart.carts[0]!);
-    expect(shown).toEqual([]);
-    expect(cart.carts).toHaveLength(2);
-    expect(errors.some((line) => line.startsWith('Delete Cart Error: '))).toBe(true);
+  const offline: FakeReply = { status: -1, body: undefined };
+  const changes: [string, (cart: CartController) => Promise<void>][] = [
+    ['add', (cart) => cart.addToCart(7, 1)],
+    ['quantity change', (cart) => cart.increaseQuantity(cart.carts[0]!)],
+    ['removal', (cart) => cart.deleteCart(cart.carts[0]!)],
+    ['clearing', (cart) => cart.clearCart()],
+  ];
+  const failures: [string, FakeReply, string][] = [
+    [
+      'refused',
+      { status: 422, body: { success: false, message: 'Only 3 left' } },
+      'refused: Only 3 left',
+    ],
+    [
+      'a server error',
+      { status: 500, body: { success: false, message: 'Server error' } },
+      'noAnswer: Server error',
+    ],
+    ['offline', offline, 'noConnection: Failed to fetch'],
+  ];
+  describe.each(changes)('a failed %s', (_what, change) => {
+    it.each(failures)(
+      '%s: says why once, keeps the lines and the total, and clears its flag',
+      async (_name, reply, reason) => {
+        const { requests } = fakeBackend((request) => {
+          if (request.method === 'GET') return cartReply;
+          if (reply === offline) throw new TypeError('Failed to fetch');
+          return reply;
+        });
+        const cart = await loaded();
+        await change(cart);
+        await settle();
+        expect(shown).toEqual([`failure ${reason}`]);
+        expect(cart.carts.map((line) => line.quantity)).toEqual([1, 1]);
+        expect(cart.cartTotal).toBe(4000);
+        expect([cart.isAdding, cart.isCalculating]).toEqual([false, false]);
+        // No reload after a change that did not happen.
+        expect(requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+        expect(errors.some((line) => line.includes(reason.split(': ')[1]!))).toBe(true);
+      },
+    );
   });
 });

@@ -7,6 +7,7 @@ import { CartRepository } from '../../data/repository/cart_repository';
 import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
+import { reportFailure } from '../report_failure';
 import { requireToken } from '../require_token';
 
 const failureText = (result: ApiResponse<unknown>): string => result.message ?? result.toString();
@@ -65,7 +66,7 @@ export class CartController extends Controller {
         void this.getCarts();
       } else {
         this.isAdding = false;
-        logger.error('Add To Cart Error: ', failureText(result));
+        reportFailure('Add To Cart Error: ', result);
       }
     } catch (error) {
       this.isAdding = false;
@@ -93,13 +94,8 @@ export class CartController extends Controller {
         await requireToken(),
       );
       this.isUpdating = false;
-      if (result.isSuccess) {
-        void this.getCarts();
-      } else {
-        // The only cart failure the user sees: the server's reason, untranslated.
-        messenger.snackBar(`Update Cart Error: ${result.message ?? ''}`, { isError: false });
-        logger.error('Update Cart Error: ', failureText(result));
-      }
+      if (result.isSuccess) void this.getCarts();
+      else reportFailure('Update Cart Error: ', result);
     } catch (error) {
       this.isUpdating = false;
       logger.error('Update Cart Error: ', errorText(error));
@@ -117,7 +113,7 @@ export class CartController extends Controller {
         messenger.toast('Removed Item');
         void this.getCarts();
       } else {
-        logger.error('Delete Cart Error: ', failureText(result));
+        reportFailure('Delete Cart Error: ', result);
       }
     } catch (error) {
       this.isDeleting = false;
@@ -136,7 +132,7 @@ export class CartController extends Controller {
         messenger.toast('Cart Cleared');
         this.emptyLocally();
       } else {
-        logger.error('Clear Cart Error: ', failureText(result));
+        reportFailure('Clear Cart Error: ', result);
       }
     } catch (error) {
       this.isClearing = false;

@@ -11,6 +11,7 @@ import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
 import { PageReads } from '../page_reads';
+import { reportFailure } from '../report_failure';
 import { requireToken } from '../require_token';
 import { CartController } from './cart_controller';
 
@@ -108,7 +109,7 @@ export class OrderController extends Controller {
 
   /**
    * Sends the order; on success empties the local cart and shows the success page directly above
-   * the main page. The flag is set before any wait, and a call while one is running is ignored,
+   * the main page; on failure the user is told why and the checkout stays as it was. The flag is set before any wait, and a call while one is running is ignored,
    * so a double tap sends one order.
    */
   async placeOrder(order: OrderRequest): Promise<void> {
@@ -121,7 +122,7 @@ export class OrderController extends Controller {
         registry.find(CartController).emptyLocally();
         navigation.offNamedUntil('/success_order', '/main');
       } else {
-        logger.error('Place Order Error: ', result.message);
+        reportFailure('Place Order Error: ', result);
       }
     } catch (error) {
       logger.error('Place Order Exception: ', errorText(error));

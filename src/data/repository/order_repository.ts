@@ -1,5 +1,5 @@
 import { logger } from '../../core/logger';
-import { ApiResponse } from '../model/api_response';
+import { ApiResponse, FailureKind } from '../model/api_response';
 import { Order } from '../model/order';
 import { OrderDetail } from '../model/order_detail';
 import type { OrderRequest } from '../model/order_request';
@@ -30,7 +30,7 @@ export class OrderRepository {
     // A second guard behind the checkout's own slip check: a prepaid order never leaves without its slip.
     if (!order.isCod && order.paymentSlip === undefined) {
       logger.error('Place Order Error: ', missingSlipMessage);
-      return ApiResponse.fail(missingSlipMessage);
+      return ApiResponse.fail(missingSlipMessage, FailureKind.refused);
     }
     return applyReplyRule(() => OrderApiService.placeOrder(order, token), {
       what: 'Place Order',

@@ -1,6 +1,6 @@
 import { logger } from '../../core/logger';
-import type { PostmanResponse } from '../../service/api_service/base_api_service';
-import { ApiResponse } from '../model/api_response';
+import { NoReplyError, type PostmanResponse } from '../../service/api_service/base_api_service';
+import { ApiResponse, FailureKind } from '../model/api_response';
 import { JsonReader, type JsonObject } from '../model/json_reader';
 
 /** How one repository operation reads its reply; every option is one of the known variations. */
@@ -48,17 +48,20 @@ export async function applyReplyRule<T>(
     if (reply.statusCode < 200 || reply.statusCode > 299) {
       const message = body.string('message');
       logger.error(`${rule.what} failed (${reply.statusCode}): `, message);
-      return ApiResponse.fail(message);
+      // A server error's message is the server's trouble, not a reason the user can act on.
+      const kind = reply.statusCode >= 500 ? FailureKind.noAnswer : FailureKind.refused;
+      return ApiResponse.fail(message, kind);
     }
     if (passed(body, rule.successOn ?? 'success')) {
       return ApiResponse.successPage(rule.result(body), pageFlag(body, rule.paging));
     }
     const message = body.string('message');
     logger.error(`${rule.what} failed: `, message);
-    return ApiResponse.fail(message);
+    return ApiResponse.fail(message, FailureKind.refused);
   } catch (error) {
     logger.error(`${rule.what} error: `, errorText(error));
-    return ApiResponse.fail(errorText(error));
+    const kind = error instanceof NoReplyError ? FailureKind.noConnection : FailureKind.noAnswer;
+    return ApiResponse.fail(errorText(error), kind);
   }
 }
 

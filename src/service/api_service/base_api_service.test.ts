@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { configurePostman, Postman } from './base_api_service';
+import { configurePostman, NoReplyError, Postman } from './base_api_service';
 
 interface Recorded {
   method: string;
@@ -124,14 +124,18 @@ describe('Postman replies', () => {
     ['JSON null', 'null'],
   ])('raises for %s', async (_name, body) => {
     reply = { status: 200, body };
-    await expect(Postman.get('app-data')).rejects.toThrow();
+    const raised = await Postman.get('app-data').catch((error: unknown) => error);
+    expect(raised).toBeInstanceOf(Error);
+    expect(raised).not.toBeInstanceOf(NoReplyError);
   });
 
-  it('raises when there is no connection', async () => {
+  it("raises a no-reply error, with the platform's text, when there is no connection", async () => {
     configurePostman({ baseAddress: 'http://127.0.0.1:1/api' });
-    await expect(Postman.get('app-data')).rejects.toThrow();
+    const raised = await Postman.get('app-data').catch((error: unknown) => error);
     const { port } = server.address() as AddressInfo;
     configurePostman({ baseAddress: `http://127.0.0.1:${port}/api` });
+    expect(raised).toBeInstanceOf(NoReplyError);
+    expect((raised as NoReplyError).message).toBe('fetch failed');
   });
 });
 

@@ -28,6 +28,16 @@ interface SharedClient {
   transport: HttpTransport;
 }
 
+/** The request got no reply: no connection, or it broke off. Keeps the platform's own text. */
+export class NoReplyError extends Error {
+  constructor(cause: unknown) {
+    // Not instanceof: a platform's fetch may raise errors of another realm.
+    const text = (cause as { message?: unknown } | null)?.message;
+    super(typeof text === 'string' ? text : String(cause), { cause });
+    this.name = 'NoReplyError';
+  }
+}
+
 let client: SharedClient | undefined;
 
 function shared(): SharedClient {
@@ -64,12 +74,14 @@ async function send(
   body?: string | Uint8Array,
 ): Promise<PostmanResponse> {
   const { baseAddress, transport } = shared();
-  const reply = await transport(`${baseAddress}/${path}`, {
-    method,
-    headers: requestHeaders,
-    body,
-  });
-  const text = await reply.text();
+  let reply: HttpReply;
+  let text: string;
+  try {
+    reply = await transport(`${baseAddress}/${path}`, { method, headers: requestHeaders, body });
+    text = await reply.text();
+  } catch (error) {
+    throw new NoReplyError(error);
+  }
   if (text.trim() === '') return { statusCode: reply.status, data: undefined };
   const decoded: unknown = JSON.parse(text);
   if (!isJsonObject(decoded)) {

@@ -180,4 +180,8 @@ export const myMM: Record<TranslationKey, string> = {
   'Delivery fees are not loaded yet. Please try again.':
     'ပို့ဆောင်ခ အချက်အလက်များ မရရှိသေးပါ။ ထပ်မံ ကြိုးစားပါ။',
   'The voucher could not be saved. Please try again.': 'ဘောက်ချာကို သိမ်းဆည်း၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။',
+  'No internet connection. Please check your connection and try again.':
+    'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
+  'The shop could not answer. Please try again later.':
+    'ဆိုင်မှ ပြန်လည် မဖြေကြားနိုင်ပါ။ ခဏအကြာတွင် ထပ်မံ ကြိုးစားပါ။',
 };

@@ -40,6 +40,8 @@ const accessibilityKeys = [
 const messageKeys = [
   'Delivery fees are not loaded yet. Please try again.',
   'The voucher could not be saved. Please try again.',
+  'No internet connection. Please check your connection and try again.',
+  'The shop could not answer. Please try again later.',
 ];
 
 describe('tables', () => {

@@ -179,6 +179,9 @@ export const translationKeys = [
   // Messages of the app's own safeguards.
   'Delivery fees are not loaded yet. Please try again.',
   'The voucher could not be saved. Please try again.',
+  // Why a call to the shop failed, when the shop gave no reason of its own.
+  'No internet connection. Please check your connection and try again.',
+  'The shop could not answer. Please try again later.',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setMessagePresenter } from '../../core/messenger';
 import { installFocusRing } from '../style/focus_ring';
+import { failureText } from '../util/failure_text';
 import { showSnackBar } from '../util/snack_bar';
 import { showToast } from '../util/toast';
 import { DialogHost } from './dialog_host';
@@ -21,6 +22,7 @@ export function ShellHosts({ children }: { children: ReactNode }) {
       setMessagePresenter({
         toast: showToast,
         snackBar: (message, options) => showSnackBar(message, options?.isError ?? false),
+        failure: (reason) => showSnackBar(failureText(reason), true),
       }),
     [],
   );

@@ -34,6 +34,32 @@ describe('snack bar', () => {
     expect(background()).toBe(colors.snackBarNormal);
   });
 
+  it('says a message asked for twice once, and keeps it two seconds from the repeat', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('No internet connection.', true);
+      showSnackBar('No internet connection.', true);
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showSnackBar('No internet connection.', true));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(shownMessages()).toEqual(['No internet connection.']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownMessages()).toEqual([]);
+
+    act(() => {
+      showSnackBar('Slow', true);
+      showSnackBar('Fast', true);
+      showSnackBar('Fast', true);
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownMessages()).toEqual(['Fast']);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(shownMessages()).toEqual([]);
+  });
+
   it('stays for two seconds after sliding in, then slides out and is gone', () => {
     render(<SnackBarHost />);
     act(() => showSnackBar('Saved'));

@@ -40,7 +40,11 @@ beforeAll(() => changeLanguage('en', 'US'));
 beforeEach(async () => {
   registry.clear();
   toNamed.mockClear();
-  setMessagePresenter({ toast: () => undefined, snackBar: () => undefined });
+  setMessagePresenter({
+    toast: () => undefined,
+    snackBar: () => undefined,
+    failure: () => undefined,
+  });
   await memorySecureStore('tok');
   gate = undefined;
   requests = fakeBackend(async (request) => {

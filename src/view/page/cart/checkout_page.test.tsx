@@ -232,4 +232,31 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('slip-1-image')).toBeTruthy();
     expect(screen.getByTestId('slip-2')).toBeTruthy();
   });
+
+  it('reads failed payment methods again when the transfer step shows, with a reload while they fail', async () => {
+    const methods = replies['GET payments']!;
+    replies['GET payments'] = { status: 500, body: { success: false, message: 'Down' } };
+    try {
+      await toCheckStep('choice-prepaid');
+      await tap('button-next');
+      // Still failing when the step asked again: the reload action stands in for the list.
+      expect(screen.queryAllByTestId('payment-method')).toHaveLength(0);
+      expect(screen.getByTestId('reload')).toHaveTextContent(/Tap Screen to Reload/);
+
+      replies['GET payments'] = methods;
+      await tap('reload');
+      expect(screen.queryByTestId('reload')).toBeNull();
+      expect(screen.getAllByTestId('payment-method')).toHaveLength(1);
+
+      // Failing again later keeps the methods already read.
+      replies['GET payments'] = { status: 500, body: { success: false, message: 'Down' } };
+      await act(() => registry.find(AddressController).getPaymentMethods());
+      await tap('action-back');
+      await tap('button-next');
+      expect(currentStep()).toBe(3);
+      expect(screen.getAllByTestId('payment-method')).toHaveLength(1);
+    } finally {
+      replies['GET payments'] = methods;
+    }
+  });
 });

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AddressController } from '../../../controller/address/address_controller';
 import { logger } from '../../../core/logger';
+import { ApiStatus } from '../../../data/model/api_response';
 import { imagePicker } from '../../../platform/image_picker';
 import { checkoutColors } from '../../style/checkout_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
@@ -11,8 +13,10 @@ import { tr } from '../../translate/translate';
 import { trFormat } from '../../translate/translate_format';
 import { imageDataUri } from '../../util/image_bytes';
 import { AppText } from '../../widget/app_text';
+import { BusyIndicator } from '../../widget/busy_indicator';
 import { PaymentMethodDetailDataWidget } from '../../widget/payment_method_detail_data_widget';
 import { PaymentMethodWidget } from '../../widget/payment_method_widget';
+import { ReloadWidget } from '../../widget/reload_widget';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import type { CheckoutForm } from './checkout_form';
 
@@ -24,11 +28,24 @@ export const TransferStep = observer(function TransferStep({
   form: CheckoutForm;
   address: AddressController;
 }) {
+  // The methods the checkout asked for may have failed: this step asks again when it shows.
+  useEffect(() => address.ensurePaymentMethods(), [address]);
   // A method chosen earlier that the backend no longer offers shows no details.
   const method = address.paymentMethods.find((m) => m.id === address.selectedPaymentMethodId);
+  const missing = address.paymentMethods.length === 0;
   return (
     <View style={styles.box}>
       <AppText style={styles.title}>{tr('Select Payment Method')}</AppText>
+      {missing && address.paymentMethodsStatus === ApiStatus.processing && (
+        <View style={styles.methodsMissing} testID="payment-methods-loading">
+          <BusyIndicator />
+        </View>
+      )}
+      {missing && address.paymentMethodsStatus === ApiStatus.fail && (
+        <View style={styles.methodsMissing}>
+          <ReloadWidget onReload={() => address.ensurePaymentMethods()} />
+        </View>
+      )}
       <View role="radiogroup" aria-label={tr('Select Payment Method')}>
         {address.paymentMethods.map((m) => (
           <PaymentMethodWidget
@@ -147,6 +164,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     marginBottom: spacing.m,
   },
+  methodsMissing: { height: 120, marginBottom: spacing.m, justifyContent: 'center' },
   details: {
     backgroundColor: checkoutColors.tileFill,
     borderWidth: 1,

@@ -42,7 +42,11 @@ beforeEach(() => {
   registry.clear();
   toasts = [];
   snackBars = [];
-  setMessagePresenter({ toast: (t) => toasts.push(t), snackBar: (m) => snackBars.push(m) });
+  setMessagePresenter({
+    toast: (t) => toasts.push(t),
+    snackBar: (m) => snackBars.push(m),
+    failure: (reason) => snackBars.push(reason.message ?? ''),
+  });
   const address = registry.put(new AddressController());
   address.deliveryResponse = ApiResponse.success(Delivery.fromJson(deliveryJson));
   registry.put(new CartController());

@@ -19,6 +19,7 @@ import {
 } from '../../../testing/fake_transport';
 import { memorySecureStore } from '../../../testing/memory_secure_store';
 import { changeLanguage } from '../../translate/translate';
+import { failureText } from '../../util/failure_text';
 import * as snackBar from '../../util/snack_bar';
 import { verifyEditInfo } from './edit_info_form';
 import { EditInfoPage } from './edit_info_page';
@@ -36,7 +37,11 @@ beforeEach(async () => {
   snacks = [];
   toasts = [];
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
-  setMessagePresenter({ toast: (text) => toasts.push(text), snackBar: () => undefined });
+  setMessagePresenter({
+    toast: (text) => toasts.push(text),
+    snackBar: () => undefined,
+    failure: (reason) => snacks.push(failureText(reason)),
+  });
   setLogSink(() => undefined);
   await memorySecureStore('tok');
   replies = {
