@@ -4,8 +4,16 @@ import { join } from 'node:path';
 import { test, type TestContext } from 'node:test';
 
 import { encodePng } from '../server/media/png';
+import { myMM } from '../src/view/translate/my_mm';
 import { startApp, type App } from './harness';
-import { api, closeAnnouncement, demoToken, signInFromCartTab, waitUntil } from './journey_kit';
+import {
+  api,
+  closeAnnouncement,
+  demoToken,
+  signInFromCartTab,
+  waitUntil,
+  type Json,
+} from './journey_kit';
 
 interface ApiProduct {
   id: number;
@@ -293,5 +301,89 @@ test('prepaid with two slips after editing the delivery information, which the c
     const stored = Buffer.from(await (await fetch(String(address))).arrayBuffer());
     assert.ok(stored.equals(readFileSync(file)), `${member} holds the picked bytes`);
   }
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a prepaid order offline, then refused, then placed: each failure said, nothing typed lost, one order', async (t) => {
+  const app = await freshApp(t);
+  const token = await demoToken(app);
+  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
+  const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
+  assert.ok(dear);
+  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
+  const posts = orderPosts(app);
+  await openSignedIn(app);
+
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await waitUntil(
+    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
+    'Checkout enabled',
+  );
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('page-checkout').waitFor();
+  await app.byTestId('choice-prepaid').click();
+  await app.byTestId('button-next').click();
+  // A name of one space passes the checkout's own checks; the shop refuses it.
+  await app.byTestId('field-name').fill(' ');
+  await app.byTestId('field-phone').fill('09 555 123 456');
+  await app.byTestId('field-address').fill('No. 7, Strand Road');
+  await chooseFirst(app, 'field-region', 'region-dialog');
+  await chooseFirst(app, 'field-city', 'city-dialog');
+  await app.byTestId('field-note').fill('Ring twice');
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('payment-method').first().click();
+  const [slip] = slipFiles();
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    app.byTestId('slip-1').click(),
+  ]);
+  await chooser.setFiles(slip);
+  await app.byTestId('slip-1-image').waitFor();
+
+  const placeOrder = app.byTestId('button-place-order');
+  const snack = app.byTestId('snack-bar-message');
+  const says = async (text: string) => {
+    await snack.getByText(text, { exact: true }).waitFor();
+    await snack.waitFor({ state: 'detached', timeout: 8000 });
+    // The step, its slip and a ready button stay for the next try.
+    await placeOrder.getByText(myMM['Place Order'], { exact: true }).waitFor();
+    assert.equal(await app.byTestId('slip-1-image').count(), 1);
+    assert.equal(await app.byTestId('page-success_order').count(), 0);
+  };
+  // Offline: the message comes in the interface's language (Myanmar at every start).
+  await app.page.context().setOffline(true);
+  await placeOrder.click();
+  await says(myMM['No internet connection. Please check your connection and try again.']);
+  await app.page.context().setOffline(false);
+  await placeOrder.click();
+  await says('The name field is required.');
+
+  // Back on the delivery step every typed value is still there; the corrected order goes.
+  for (let step = 3; step > 1; step -= 1) await app.byTestId('action-back').click();
+  assert.equal(await app.byTestId('field-name').inputValue(), ' ');
+  assert.equal(await app.byTestId('field-address').inputValue(), 'No. 7, Strand Road');
+  assert.equal(await app.byTestId('field-note').inputValue(), 'Ring twice');
+  await app.byTestId('field-name').fill('Aye Chan');
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('slip-1-image').waitFor();
+  await placeOrder.click();
+  await app.byTestId('page-success_order').waitFor();
+
+  const orders = (await api(app, 'orders?page=1', { token })).data as { order_id: number }[];
+  assert.equal(orders.length, 1);
+  const detail = (await api(app, `orders/${orders[0]?.order_id}`, { token })).data as Json;
+  assert.equal(detail.name, 'Aye Chan');
+  assert.equal(typeof detail.payment_slip, 'string');
+  assert.equal(posts.count, 3);
+  const saved = (await api(app, 'addresses', { token })).data as Json[];
+  assert.deepEqual(
+    saved.map((address) => address.name),
+    ['Aye Chan'],
+  );
   assert.deepEqual(app.pageErrors, []);
 });

@@ -13,6 +13,9 @@ export interface FakeReply {
   body: unknown;
 }
 
+/** A reply that never comes: the transport fails as a browser's fetch does without a connection. */
+export const noReply: FakeReply = { status: 0, body: undefined };
+
 type Handler = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 
 const base = 'http://fake.test/api';
@@ -29,6 +32,7 @@ export function fakeBackend(handler: Handler): { requests: SeenRequest[] } {
     };
     requests.push(request);
     const reply = await handler(request);
+    if (reply === noReply) throw new TypeError('Failed to fetch');
     return { status: reply.status ?? 200, text: async () => JSON.stringify(reply.body) };
   };
   configurePostman({ baseAddress: base, transport });

@@ -3,6 +3,7 @@ import { setMessagePresenter } from '../../core/messenger';
 import {
   jsonBody,
   fakeBackend,
+  noReply,
   type FakeReply,
   type SeenRequest,
 } from '../../testing/fake_transport';
@@ -181,7 +182,6 @@ describe('CartController changes', () => {
     expect(cart.isClearing).toBe(false);
   });
 
-  const offline: FakeReply = { status: -1, body: undefined };
   const changes: [string, (cart: CartController) => Promise<void>][] = [
     ['add', (cart) => cart.addToCart(7, 1)],
     ['quantity change', (cart) => cart.increaseQuantity(cart.carts[0]!)],
@@ -199,17 +199,15 @@ describe('CartController changes', () => {
       { status: 500, body: { success: false, message: 'Server error' } },
       'noAnswer: Server error',
     ],
-    ['offline', offline, 'noConnection: Failed to fetch'],
+    ['offline', noReply, 'noConnection: Failed to fetch'],
   ];
   describe.each(changes)('a failed %s', (_what, change) => {
     it.each(failures)(
       '%s: says why once, keeps the lines and the total, and clears its flag',
       async (_name, reply, reason) => {
-        const { requests } = fakeBackend((request) => {
-          if (request.method === 'GET') return cartReply;
-          if (reply === offline) throw new TypeError('Failed to fetch');
-          return reply;
-        });
+        const { requests } = fakeBackend((request) =>
+          request.method === 'GET' ? cartReply : reply,
+        );
         const cart = await loaded();
         await change(cart);
         await settle();

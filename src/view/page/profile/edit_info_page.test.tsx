@@ -12,6 +12,7 @@ import { cityJson, myAddressJson, regionJson } from '../../../testing/address_js
 import {
   fakeBackend,
   jsonBody,
+  noReply,
   okReply,
   tableReply,
   type FakeReply,
@@ -197,4 +198,32 @@ describe('EditInfoPage', () => {
     expect(jsonBody(requests[0])).toMatchObject({ prefecture_id: 12, city_id: 22 });
     expect(snacks).toHaveLength(2);
   });
+
+  it.each([
+    ['offline', noReply, 'No internet connection. Please check your connection and try again.'],
+    [
+      'refused',
+      { status: 422, body: { success: false, message: 'The name field is required.' } },
+      'The name field is required.',
+    ],
+  ])(
+    'a save that fails %s says why and keeps the page and what was typed',
+    async (_name, reply, shown) => {
+      const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
+      await registry.find(AddressController).getMyAddresses();
+      await settle();
+      replies['PATCH addresses/9'] = reply;
+      render(<EditInfoPage />);
+      fireEvent.changeText(screen.getByTestId('field-address'), 'No. 7');
+      await tap('button-save');
+      expect(snacks).toEqual([shown]);
+      expect(toasts).toEqual([]);
+      expect(back).not.toHaveBeenCalled();
+      expect(screen.getByTestId('field-address').props.value).toBe('No. 7');
+
+      replies['PATCH addresses/9'] = okReply({ id: 9 });
+      await tap('button-save');
+      expect(toasts).toEqual(['Address Updated']);
+    },
+  );
 });
