@@ -246,7 +246,7 @@ describe('AddressController saving', () => {
     expect(address.selectedCity?.id).toBe(22);
   });
 
-  it('reports a refused save with false, logs it and shows nothing', async () => {
+  it('reports a refused save with false, logs it and says why, with or without feedback', async () => {
     replies['POST addresses'] = {
       status: 422,
       body: { success: false, message: 'The name field is required.' },
@@ -254,8 +254,12 @@ describe('AddressController saving', () => {
     backend();
     const address = new AddressController();
     expect(await address.storeMyAddress(input)).toBe(false);
+    expect(await address.storeMyAddress(input, false)).toBe(false);
     expect(errors).toContain('Store Address Error: The name field is required.');
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([
+      'failure refused: The name field is required.',
+      'failure refused: The name field is required.',
+    ]);
   });
 
   it('sends nothing without a stored token', async () => {
