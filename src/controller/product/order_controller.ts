@@ -109,8 +109,9 @@ export class OrderController extends Controller {
 
   /**
    * Sends the order; on success empties the local cart and shows the success page directly above
-   * the main page; on failure the user is told why and the checkout stays as it was. The flag is set before any wait, and a call while one is running is ignored,
-   * so a double tap sends one order.
+   * the main page; on failure the user is told why and the checkout stays as it was. The flag is
+   * set before any wait, and a call while one is running is ignored, so a double tap sends one
+   * order.
    */
   async placeOrder(order: OrderRequest): Promise<void> {
     if (this.isPlacingOrder) return;
