@@ -25,7 +25,7 @@ const line = Cart.fromJson(cartLineJson(1, 2, 1000));
 const cases: [string, () => ReactElement, string, string, string][] = [
   [
     'back',
-    () => <BackButton icon="chevron-back" size={18} color="white" onPress={() => undefined} />,
+    () => <BackButton icon="chevron-left" size={18} color="white" onPress={() => undefined} />,
     'action-back',
     'နောက်သို့ ပြန်ရန်',
     'Go Back',

@@ -26,7 +26,7 @@ export function AppBar({
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
       {canGoBack && (
         <BackButton
-          icon="chevron-back"
+          icon="chevron-left"
           size={sizes.backIcon}
           color={colors.white}
           style={styles.back}

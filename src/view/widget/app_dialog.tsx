@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, spacing } from '../style/theme';
 import { tr } from '../translate/translate';
 import { useTouchTarget } from '../util/touch_target';
+import { Icon } from './icon';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -73,7 +73,7 @@ export const AppDialog = observer(function AppDialog({
               onLayout={closeTarget.onLayout}
               style={styles.close}
             >
-              <Ionicons name="close" size={28} color={colors.closeIcon} />
+              <Icon name="close" size={28} color={colors.closeIcon} />
             </Pressable>
           )}
         </Pressable>

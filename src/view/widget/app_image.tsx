@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../style/theme';
+import { Icon } from './icon';
 import { Shimmer } from './shimmer';
 
 export interface AppImageProps {
@@ -60,7 +60,7 @@ function LoadingImage({
       {phase === 'loading' && placeholder && <Shimmer style={StyleSheet.absoluteFill} />}
       {phase === 'failed' && (
         <View testID="image-error" style={[StyleSheet.absoluteFill, styles.failed]}>
-          <Ionicons name="image-outline" size={28} color={colors.midGrey} />
+          <Icon name="image-outline" size={28} color={colors.midGrey} />
         </View>
       )}
     </View>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../style/theme';
+import { Icon } from './icon';
 
 const size = 100;
 
@@ -32,7 +32,13 @@ function Avatar({ photo }: { photo: string }) {
         />
       )}
       {phase === 'failed' && (
-        <MaterialIcons testID="avatar-fallback" name="person" size={50} style={styles.person} />
+        <Icon
+          testID="avatar-fallback"
+          name="person"
+          size={50}
+          color={colors.black}
+          style={styles.person}
+        />
       )}
     </View>
   );
@@ -49,5 +55,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shade: { backgroundColor: colors.black, opacity: 0.1 },
-  person: { color: colors.black, opacity: 0.2 },
+  person: { opacity: 0.2 },
 });

@@ -1,16 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import { tr } from '../translate/translate';
 import { useTouchTarget } from '../util/touch_target';
+import { Icon } from './icon';
 
 export interface BackButtonProps {
-  icon: 'chevron-back' | 'arrow-back';
+  icon: 'chevron-left' | 'arrow-left';
   size: number;
-  color: ComponentProps<typeof Ionicons>['color'];
+  color: ColorValue;
   style?: StyleProp<ViewStyle>;
   /** What going back means here; closing the page unless given. */
   onPress?: () => void;
@@ -35,7 +34,7 @@ export const BackButton = observer(function BackButton({
       onLayout={target.onLayout}
       style={style}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 });

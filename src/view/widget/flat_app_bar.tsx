@@ -31,7 +31,7 @@ export function FlatAppBar({ color, background, floating = false }: FlatAppBarPr
         floating && styles.floating,
       ]}
     >
-      {canGoBack && <BackButton icon="arrow-back" size={24} color={color} style={styles.back} />}
+      {canGoBack && <BackButton icon="arrow-left" size={24} color={color} style={styles.back} />}
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { colors } from '../style/theme';
 import { tr } from '../translate/translate';
 import { showLanguageDialog } from '../util/language_dialog';
+import { Icon } from './icon';
 import { ScaleOnTap } from './scale_on_tap';
 
 /** The translate icon of an app bar; opens the language dialog. */
@@ -15,7 +15,7 @@ export const LanguageAction = observer(function LanguageAction() {
       accessibilityLabel={tr('Choose Language')}
       onTap={showLanguageDialog}
     >
-      <MaterialIcons name="translate" size={22} color={colors.white} />
+      <Icon name="translate" size={22} color={colors.white} />
     </ScaleOnTap>
   );
 });

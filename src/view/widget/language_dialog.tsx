@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
 import { changeLanguage, getCurrentLanguage, languages, tr } from '../translate/translate';
 import { AppText } from './app_text';
+import { Icon } from './icon';
 import { ScaleOnTap } from './scale_on_tap';
 
 const testIDs = { en: 'language-en', my: 'language-my' } as const;
@@ -31,8 +31,8 @@ export const LanguageDialog = observer(function LanguageDialog() {
               >
                 <View style={styles.row}>
                   <AppText style={[styles.name, selected && styles.selected]}>{tr(name)}</AppText>
-                  <Ionicons
-                    name="checkmark"
+                  <Icon
+                    name="check"
                     size={20}
                     color={colors.check}
                     style={{ opacity: selected ? 1 : 0 }}

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { tr } from '../translate/translate';
 import { showSnackBar } from '../util/snack_bar';
 import { useTouchTarget } from '../util/touch_target';
 import { AppText } from './app_text';
+import { Icon } from './icon';
 
 export interface PaymentMethodDetailDataWidgetProps {
   label: string;
@@ -59,7 +59,7 @@ export const PaymentMethodDetailDataWidget = observer(function PaymentMethodDeta
           onPress={copy}
           style={styles.copy}
         >
-          <Ionicons name="copy-outline" size={14} color={colors.textGrey} />
+          <Icon name="content-copy" size={14} color={colors.textGrey} />
           <AppText style={styles.copyText}>Copy</AppText>
         </Pressable>
       )}

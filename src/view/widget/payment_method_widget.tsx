@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { checkoutColors } from '../style/checkout_colors';
 import { colors, fontSizes, radii, spacing } from '../style/theme';
 import { AppImage } from './app_image';
 import { AppText } from './app_text';
+import { Icon } from './icon';
 import { ScaleOnTap } from './scale_on_tap';
 
 export interface PaymentMethodWidgetProps {
@@ -31,9 +31,9 @@ export function PaymentMethodWidget({ selected, name, logo, onTap }: PaymentMeth
           {name}
         </AppText>
         {selected ? (
-          <Ionicons name="checkmark-circle" size={22} color={checkoutColors.done} />
+          <Icon name="check_circle" size={22} color={checkoutColors.done} />
         ) : (
-          <Ionicons name="ellipse-outline" size={22} color={colors.midGrey} />
+          <Icon name="circle-outline" size={22} color={colors.midGrey} />
         )}
       </View>
     </ScaleOnTap>

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkoutColors } from '../style/checkout_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
 import { AppText } from './app_text';
+import { Icon, type IconName } from './icon';
 import { ScaleOnTap } from './scale_on_tap';
 
 export interface PickerBoxProps {
@@ -16,7 +15,7 @@ export interface PickerBoxProps {
   /** Half-opaque background, still tappable. */
   faded?: boolean;
   /** A leading icon (date and time fields); selectors show a check or an arrow instead. */
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
 }
 
 export interface PickerFieldProps extends PickerBoxProps {
@@ -55,7 +54,7 @@ export function PickerBox({ value, hint, disabled, faded, icon }: PickerBoxProps
       style={[styles.box, disabled === true && styles.disabled, faded === true && styles.faded]}
     >
       {icon !== undefined && (
-        <Ionicons name={icon} size={18} color={colors.textGrey} style={styles.icon} />
+        <Icon name={icon} size={18} color={colors.textGrey} style={styles.icon} />
       )}
       <AppText
         numberOfLines={1}
@@ -69,9 +68,9 @@ export function PickerBox({ value, hint, disabled, faded, icon }: PickerBoxProps
       </AppText>
       {icon === undefined &&
         (isChosen ? (
-          <Ionicons name="checkmark-circle" size={18} color={colors.check} />
+          <Icon name="check_circle" size={18} color={colors.check} />
         ) : (
-          <Ionicons name="chevron-down" size={18} color={colors.textGrey} />
+          <Icon name="chevron-down" size={18} color={colors.textGrey} />
         ))}
     </View>
   );

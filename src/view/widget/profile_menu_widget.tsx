@@ -1,14 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../style/theme';
 import { AppText } from './app_text';
-
-export type MenuIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './icon';
 
 export interface ProfileMenuWidgetProps {
-  icon: MenuIcon;
+  icon: IconName;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -30,12 +27,12 @@ export function ProfileMenuWidget({
 }: ProfileMenuWidgetProps) {
   return (
     <Pressable testID={testID} role="button" onPress={onTap} style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
       <View style={styles.texts}>
         <AppText style={[styles.title, { color }]}>{title}</AppText>
         <AppText style={styles.subtitle}>{subtitle}</AppText>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={14} color={colors.midGrey} />
+      <Icon name="arrow_forward_ios" size={14} color={colors.midGrey} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../style/theme';
 import { BusyIndicator } from './busy_indicator';
+import { Icon } from './icon';
 import type { PullDownOptions, PullDown } from './pull_down';
 import type * as Native from './pull_down';
 
@@ -107,11 +107,11 @@ export const usePullDown: typeof Native.usePullDown = ({
         {state === 'refreshing' ? (
           <BusyIndicator color={colors.primary} />
         ) : state === 'completed' ? (
-          <Ionicons name="checkmark" size={22} color={colors.textGrey} />
+          <Icon name="check" size={22} color={colors.textGrey} />
         ) : state === 'failed' ? (
-          <Ionicons name="alert-circle-outline" size={22} color={colors.textGrey} />
+          <Icon name="alert-circle-outline" size={22} color={colors.textGrey} />
         ) : (
-          <Ionicons
+          <Icon
             name={distance >= threshold ? 'arrow-up' : 'arrow-down'}
             size={22}
             color={colors.textGrey}

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 import { colors, spacing } from '../style/theme';
 import { tr } from '../translate/translate';
 import { BusyIndicator } from './busy_indicator';
+import { Icon } from './icon';
 import { IconAction } from './icon_action';
 import { usePullDown } from './pull_down';
 import type { RefreshController } from './refresh_controller';
@@ -172,12 +172,12 @@ const LoadFooter = observer(function LoadFooter({
         <BusyIndicator color={colors.primary} />
       ) : state === 'failed' ? (
         <IconAction testID="load-retry" label={tr('Try Again')} onPress={onRetry}>
-          <Ionicons name="refresh" size={22} color={colors.textGrey} />
+          <Icon name="refresh" size={22} color={colors.textGrey} />
         </IconAction>
       ) : state === 'noMore' ? (
         <View style={styles.noMore} />
       ) : (
-        <Ionicons name="chevron-up" size={20} color={colors.midGrey} />
+        <Icon name="chevron-up" size={20} color={colors.midGrey} />
       )}
     </View>
   );

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../style/theme';
 import { tr } from '../translate/translate';
 import { AppText } from './app_text';
+import { Icon } from './icon';
 
 /** Fills the space of a list whose first load failed; a tap anywhere tries again. */
 export const ReloadWidget = observer(function ReloadWidget({ onReload }: { onReload: () => void }) {
@@ -17,7 +17,7 @@ export const ReloadWidget = observer(function ReloadWidget({ onReload }: { onRel
       style={({ pressed }) => [styles.area, pressed && styles.pressed]}
     >
       <AppText style={styles.text}>{tr('Tap Screen to Reload')}</AppText>
-      <Ionicons name="refresh" size={24} color={colors.textGrey} />
+      <Icon name="refresh" size={24} color={colors.textGrey} />
     </Pressable>
   );
 });

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
@@ -6,6 +5,7 @@ import { pressKeyProps } from '../util/press_keys';
 import { selectionProps } from '../util/selection_state';
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';
+import { Icon } from './icon';
 
 export interface SelectionDialogProps {
   visible: boolean;
@@ -49,8 +49,8 @@ export function SelectionDialog({
                 style={[styles.row, index > 0 && styles.divided]}
               >
                 <AppText style={[styles.rowText, isChosen && styles.chosenText]}>{row}</AppText>
-                <Ionicons
-                  name="checkmark"
+                <Icon
+                  name="check"
                   size={18}
                   color={colors.check}
                   style={{ opacity: isChosen ? 1 : 0 }}

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { checkoutColors } from '../style/checkout_colors';
 import { colors, fontSizes, fontWeights } from '../style/theme';
 import { tr, type TranslationKey } from '../translate/translate';
 import { AppText } from './app_text';
+import { Icon } from './icon';
 
 const labels: readonly TranslationKey[] = ['Payment', 'Delivery', 'Check', 'Transfer'];
 
@@ -43,7 +43,7 @@ function StepTile({ index, step, isLast }: { index: number; step: number; isLast
             { backgroundColor: done ? checkoutColors.done : colors.midGrey },
           ]}
         >
-          {(done || current) && <Ionicons name="checkmark" size={14} color={colors.white} />}
+          {(done || current) && <Icon name="check" size={14} color={colors.white} />}
         </View>
         <View style={[styles.line, !isLast && { backgroundColor: lineColor }]} />
       </View>

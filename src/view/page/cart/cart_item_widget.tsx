@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,12 +7,13 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/them
 import { tr } from '../../translate/translate';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
+import { Icon } from '../../widget/icon';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 
 const cardHeight = 110;
 
 function RoundButton(props: {
-  icon: 'add' | 'remove';
+  icon: 'plus' | 'minus';
   onTap: () => void;
   testID: string;
   label: string;
@@ -26,7 +26,7 @@ function RoundButton(props: {
       accessibilityLabel={props.label}
     >
       <View style={styles.round}>
-        <Ionicons name={props.icon} size={16} color={colors.primary} />
+        <Icon name={props.icon} size={16} color={colors.primary} />
       </View>
     </ScaleOnTap>
   );
@@ -51,7 +51,7 @@ export const CartItemWidget = observer(function CartItemWidget({
         <AppText style={styles.price} testID="cart-item-price">{`${product.price} Ks`}</AppText>
         <View style={styles.row}>
           <RoundButton
-            icon="remove"
+            icon="minus"
             label={tr('Decrease Quantity')}
             testID="cart-minus"
             onTap={() => void controller.reduceQuantity(cart)}
@@ -60,7 +60,7 @@ export const CartItemWidget = observer(function CartItemWidget({
             {String(cart.quantity)}
           </AppText>
           <RoundButton
-            icon="add"
+            icon="plus"
             label={tr('Increase Quantity')}
             testID="cart-plus"
             onTap={() => void controller.increaseQuantity(cart)}
@@ -73,7 +73,7 @@ export const CartItemWidget = observer(function CartItemWidget({
             accessibilityLabel={tr('Remove From Cart')}
           >
             <View style={styles.delete}>
-              <MaterialIcons name="delete" size={16} color={colors.white} />
+              <Icon name="delete" size={16} color={colors.white} />
             </View>
           </ScaleOnTap>
         </View>

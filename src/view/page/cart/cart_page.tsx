@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { tr } from '../../translate/translate';
 import { useTouchTarget } from '../../util/touch_target';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
+import { Icon } from '../../widget/icon';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
@@ -64,7 +64,7 @@ export const CartPage = observer(function CartPage() {
                 style={styles.clear}
               >
                 <AppText style={styles.clearText}>{tr('Clear Cart')}</AppText>
-                <MaterialIcons name="delete" size={20} color={colors.white} />
+                <Icon name="delete" size={20} color={colors.white} />
               </Pressable>
             )}
             <View style={styles.edge} />
@@ -73,7 +73,7 @@ export const CartPage = observer(function CartPage() {
       />
       {isEmpty ? (
         <View style={styles.empty} testID="cart-empty">
-          <Ionicons name="cart-outline" size={64} color={colors.midGrey} />
+          <Icon name="cart-outline" size={64} color={colors.midGrey} />
           <AppText style={styles.emptyText}>{tr('No item in your cart')}</AppText>
         </View>
       ) : (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -26,6 +25,7 @@ import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { BackButton } from '../../widget/back_button';
 import { HeaderWidget } from '../../widget/header_widget';
+import { Icon } from '../../widget/icon';
 import { IconAction } from '../../widget/icon_action';
 import { PopupButton } from '../../widget/popup_button';
 import { StepTracker } from '../../widget/step_tracker';
@@ -184,7 +184,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
         title={
           <View style={styles.titleRow}>
             <BackButton
-              icon="chevron-back"
+              icon="chevron-left"
               size={sizes.backIcon}
               color={colors.white}
               onPress={() => (form.step === 0 ? navigation.back() : previous())}
@@ -203,7 +203,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
               onPress={_openVoucherPreview}
               style={styles.action}
             >
-              <MaterialIcons name="document-scanner" size={22} color={colors.white} />
+              <Icon name="document_scanner" size={22} color={colors.white} />
             </IconAction>
           ) : undefined
         }

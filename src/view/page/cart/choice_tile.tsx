@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { checkoutColors } from '../../style/checkout_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { AppText } from '../../widget/app_text';
+import { Icon } from '../../widget/icon';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 
 /** A full-width payment-type choice with its selection icon. */
@@ -24,8 +24,8 @@ export function ChoiceTile(props: {
     >
       <View style={[styles.tile, props.selected ? styles.selected : styles.unselected]}>
         <AppText style={styles.label}>{props.label}</AppText>
-        <Ionicons
-          name={props.selected ? 'checkmark-circle' : 'ellipse-outline'}
+        <Icon
+          name={props.selected ? 'check_circle' : 'circle-outline'}
           size={22}
           color={props.selected ? colors.primary : colors.midGrey}
         />

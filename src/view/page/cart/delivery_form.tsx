@@ -110,7 +110,7 @@ export const DeliveryForm = observer(function DeliveryForm({
           label={tr('Delivery Time')}
           hint={tr('Pick delivery time')}
           value={form.deliveryTime}
-          icon="time-outline"
+          icon="clock-outline"
           faded={faded}
           onTap={() => {
             Keyboard.dismiss();

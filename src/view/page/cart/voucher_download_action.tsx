@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { colors } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { Icon } from '../../widget/icon';
 import { IconAction } from '../../widget/icon_action';
 import { saveImage } from './save_image';
 
@@ -20,7 +20,7 @@ export const VoucherDownloadAction = observer(function VoucherDownloadAction({
       label={tr('Download Voucher')}
       onPress={() => void saveImage(region.current)}
     >
-      <MaterialIcons name="file-download" size={24} color={colors.white} />
+      <Icon name="file_download" size={24} color={colors.white} />
     </IconAction>
   );
 });

@@ -1,4 +1,3 @@
-import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
 import { Carousel } from '../../widget/carousel';
+import { Icon } from '../../widget/icon';
 import { LanguageAction } from '../../widget/language_action';
 import { ProductCardWidget } from '../../widget/product_card_widget';
 import { RecommendProductCardWidget } from '../../widget/recommend_product_card_widget';
@@ -67,7 +67,7 @@ export const HomePage = observer(function HomePage() {
               scale={0.96}
               onTap={() => void executeIfToken(() => navigation.toNamed('/cart'))}
             >
-              <Ionicons name="cube-outline" size={22} color={colors.white} />
+              <Icon name="cube-outline" size={22} color={colors.white} />
             </ScaleOnTap>
             <ScaleOnTap
               testID="action-search"
@@ -75,7 +75,7 @@ export const HomePage = observer(function HomePage() {
               scale={0.96}
               onTap={() => navigation.toNamed('/search_product')}
             >
-              <Ionicons name="search" size={22} color={colors.white} />
+              <Icon name="magnify" size={22} color={colors.white} />
             </ScaleOnTap>
           </>
         }
@@ -278,7 +278,7 @@ const FacebookButton = observer(function FacebookButton() {
       onPress={() => openInBrowser(facebook)}
       style={styles.facebook}
     >
-      <FontAwesome name="facebook" size={24} color={colors.white} />
+      <Icon name="facebook" size={24} color={colors.white} />
     </Pressable>
   );
 });

@@ -91,7 +91,7 @@ export const MainPage = observer(function MainPage() {
   const newNotifications = notification.notifications.length === 0 ? 0 : notification.countNewNoti;
   const tabs: readonly MainTab[] = [
     { testID: 'tab-home', label: 'Home', icon: 'home' },
-    { testID: 'tab-brands', label: 'Brands', icon: 'pricetag' },
+    { testID: 'tab-brands', label: 'Brands', icon: 'tag' },
     {
       testID: 'tab-cart',
       label: 'Cart',
@@ -109,7 +109,7 @@ export const MainPage = observer(function MainPage() {
     {
       testID: 'tab-notification',
       label: 'Notification',
-      icon: 'notifications',
+      icon: 'bell',
       badge: {
         testID: 'badge-notification',
         count: newNotifications,

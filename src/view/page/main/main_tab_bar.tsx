@@ -1,6 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +6,7 @@ import { colors, fontSizes, sizes, spacing } from '../../style/theme';
 import { tr, type TranslationKey } from '../../translate/translate';
 import { pressKeyProps } from '../../util/press_keys';
 import { AppText } from '../../widget/app_text';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '../../widget/icon';
 
 export interface MainTab {
   testID: string;
@@ -50,7 +47,7 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
               onPress={() => onTap(index)}
               style={styles.tab}
             >
-              <Ionicons name={tab.icon} size={fontSizes.tabIcon} color={color} />
+              <Icon name={tab.icon} size={fontSizes.tabIcon} color={color} />
               <AppText numberOfLines={1} style={[styles.label, { color }]}>
                 {tr(tab.label)}
               </AppText>

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import type { MyNotification } from '../../../data/model/my_notification';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
+import { Icon } from '../../widget/icon';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { NotificationDialog } from './notification_dialog';
 
@@ -28,7 +28,7 @@ export function NotificationItem({ notification }: { notification: MyNotificatio
             {notification.body}
           </AppText>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={colors.midGrey} />
+        <Icon name="chevron-right" size={18} color={colors.midGrey} />
       </View>
     </ScaleOnTap>
   );

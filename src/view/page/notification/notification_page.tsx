@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { colors, fontSizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
+import { Icon } from '../../widget/icon';
 import { KSpacer } from '../../widget/k_spacer';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
@@ -37,7 +37,7 @@ export const NotificationPage = observer(function NotificationPage() {
       <AppBar title={tr('Notification')} canGoBack={false} />
       {controller.notifications.length === 0 ? (
         <View testID="notification-empty" style={styles.empty}>
-          <Ionicons name="notifications" size={bellSize} color={colors.hintGrey} />
+          <Icon name="bell" size={bellSize} color={colors.hintGrey} />
           <KSpacer height={spacing.s} />
           <AppText style={styles.emptyText}>{tr('There is no notification')}</AppText>
         </View>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { tr } from '../../translate/translate';
 import { trFormat } from '../../translate/translate_format';
 import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
+import { Icon } from '../../widget/icon';
 import { IconAction } from '../../widget/icon_action';
 import { AppText } from '../../widget/app_text';
 import { OrderDetailLoadingWidget } from './order_detail_loading_widget';
@@ -145,7 +145,7 @@ export const OrderDetailView = observer(function OrderDetailView({ orderId }: { 
               label={tr('Preview Voucher')}
               onPress={() => navigation.toNamed('/order-voucher')}
             >
-              <MaterialIcons name="document-scanner" size={24} color={colors.white} />
+              <Icon name="document_scanner" size={24} color={colors.white} />
             </IconAction>
           )
         }

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { BusyIndicator } from '../../widget/busy_indicator';
+import { Icon } from '../../widget/icon';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { OrderItemWidget } from './order_item_widget';
@@ -65,7 +65,7 @@ export const OrderPage = observer(function OrderPage() {
     }
     return (
       <View style={styles.centre} testID="orders-empty">
-        <Ionicons name="cart-outline" size={64} color={colors.midGrey} />
+        <Icon name="cart-outline" size={64} color={colors.midGrey} />
         <AppText style={styles.emptyText}>{tr('No Orders')}</AppText>
       </View>
     );

@@ -30,12 +30,12 @@ beforeEach(async () => {
 
 describe('order status', () => {
   it.each([
-    ['new', 'access-time', colors.blue],
-    ['processing', 'local-shipping', colors.orange],
-    ['delivered', 'check-circle', colors.check],
+    ['new', 'access_time', colors.blue],
+    ['processing', 'local_shipping', colors.orange],
+    ['delivered', 'check_circle', colors.check],
     ['cancelled', 'error', colors.badge],
-    ['Delivered', 'access-time', colors.blue],
-    ['on hold', 'access-time', colors.blue],
+    ['Delivered', 'access_time', colors.blue],
+    ['on hold', 'access_time', colors.blue],
   ])('"%s" is shown with %s', (status, icon, color) => {
     render(<OrderItemWidget order={Order.fromJson(orderJson(1, status))} />);
     const text = screen.getByText(status);

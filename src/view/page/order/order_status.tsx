@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
 import { AppText } from '../../widget/app_text';
+import { Icon } from '../../widget/icon';
 
-type StatusIcon = 'access-time' | 'local-shipping' | 'check-circle' | 'error';
+type StatusIcon = 'access_time' | 'local_shipping' | 'check_circle' | 'error';
 
 export interface StatusLook {
   icon: StatusIcon;
@@ -12,9 +12,9 @@ export interface StatusLook {
 }
 
 const looks: Readonly<Record<string, StatusLook>> = {
-  new: { icon: 'access-time', color: colors.blue },
-  processing: { icon: 'local-shipping', color: colors.orange },
-  delivered: { icon: 'check-circle', color: colors.check },
+  new: { icon: 'access_time', color: colors.blue },
+  processing: { icon: 'local_shipping', color: colors.orange },
+  delivered: { icon: 'check_circle', color: colors.check },
   cancelled: { icon: 'error', color: colors.badge },
 };
 
@@ -22,7 +22,7 @@ const looks: Readonly<Record<string, StatusLook>> = {
 function statusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(looks, status)
     ? (looks[status] as StatusLook)
-    : { icon: 'access-time', color: colors.blue };
+    : { icon: 'access_time', color: colors.blue };
 }
 
 /** The status as the backend sent it, bold in its colour, after its icon. */
@@ -31,7 +31,7 @@ export function OrderStatusWidget({ status }: { status: string }) {
   return (
     <View style={styles.row} testID="order-status">
       <View testID={`status-icon-${look.icon}`}>
-        <MaterialIcons name={look.icon} size={16} color={look.color} />
+        <Icon name={look.icon} size={16} color={look.color} />
       </View>
       <AppText style={[styles.text, { color: look.color }]}>{status}</AppText>
     </View>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
 import { Carousel } from '../../widget/carousel';
+import { Icon } from '../../widget/icon';
 import { discountPercent, groupedPrice, oldPrice } from '../../widget/product_price';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { ProductDescriptionWidget } from './product_description_widget';
@@ -125,7 +125,7 @@ function ProductDetail({ product }: { product: Product }) {
           onTap={() => quantity > 1 && setQuantity(quantity - 1)}
         >
           <View style={styles.stepper}>
-            <Ionicons name="remove" size={18} color={colors.textGrey} />
+            <Icon name="minus" size={18} color={colors.textGrey} />
           </View>
         </ScaleOnTap>
         <AppText testID="quantity" style={styles.quantity}>
@@ -138,7 +138,7 @@ function ProductDetail({ product }: { product: Product }) {
           onTap={increase}
         >
           <View style={styles.stepper}>
-            <Ionicons name="add" size={18} color={colors.textGrey} />
+            <Icon name="plus" size={18} color={colors.textGrey} />
           </View>
         </ScaleOnTap>
         <View style={styles.flex} />

@@ -64,7 +64,7 @@ export function ProductImageScreen({
         )}
       />
       <BackButton
-        icon="chevron-back"
+        icon="chevron-left"
         size={sizes.backIcon + 6}
         color={colors.textGrey}
         onPress={onClose}

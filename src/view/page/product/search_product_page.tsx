@@ -42,7 +42,7 @@ export const SearchProductPage = observer(function SearchProductPage() {
         style={[styles.bar, { paddingTop: insets.top, height: sizes.appBarHeight + insets.top }]}
       >
         <BackButton
-          icon="chevron-back"
+          icon="chevron-left"
           size={sizes.backIcon + 4}
           color={colors.midGrey}
           style={styles.back}

@@ -60,21 +60,21 @@ const menu: readonly MenuRow[] = [
   aboutRow,
   {
     testID: 'menu-orders',
-    icon: 'cart-outline',
+    icon: 'shopping_cart_outlined',
     title: 'My Orders',
     subtitle: 'Check your order status',
     onTap: () => navigation.toNamed('/cart'),
   },
   {
     testID: 'menu-service',
-    icon: 'receipt-text-outline',
+    icon: 'receipt_long_rounded',
     title: 'My Service Records',
     subtitle: 'Check your service records',
     onTap: () => navigation.toNamed('/service'),
   },
   {
     testID: 'menu-edit-profile',
-    icon: 'pencil-outline',
+    icon: 'edit_outlined',
     title: 'Edit Profile',
     subtitle: 'Edit your profile',
     onTap: () => navigation.toNamed('/edit_info'),
@@ -83,7 +83,7 @@ const menu: readonly MenuRow[] = [
   languageRow,
   {
     testID: 'menu-logout',
-    icon: 'logout',
+    icon: 'logout_outlined',
     title: 'Logout',
     subtitle: 'Logout from the app',
     onTap: () => registry.find(UserAuthController).logout(),

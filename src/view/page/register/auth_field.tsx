@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
@@ -7,6 +6,7 @@ import { tr, type TranslationKey } from '../../translate/translate';
 import { useTouchTarget } from '../../util/touch_target';
 import { AppText } from '../../widget/app_text';
 import { AppTextInput } from '../../widget/app_text_input';
+import { Icon } from '../../widget/icon';
 
 interface FieldProps {
   label: string;
@@ -118,8 +118,8 @@ export function PasswordField({
             focusable={false}
             style={styles.eye}
           >
-            <MaterialIcons
-              name={hidden ? 'visibility-off' : 'visibility'}
+            <Icon
+              name={hidden ? 'visibility_off' : 'visibility'}
               size={22}
               color={colors.primary}
             />

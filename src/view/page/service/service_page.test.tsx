@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { setLogSink } from '../../../core/logger';
 import { registry } from '../../../core/registry';
@@ -9,6 +9,7 @@ import { SecureStorageService } from '../../../service/secure_storage_service';
 import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
 import { colors } from '../../style/theme';
 import { changeLanguage } from '../../translate/translate';
+import { iconPaths } from '../../widget/icon_paths';
 import { ShellHosts } from '../../widget/shell_hosts';
 import { ServiceController } from './service_controller';
 import { ServicePage } from './service_page';
@@ -48,9 +49,9 @@ afterEach(() => {
   restoreSink();
 });
 
-/** The character an icon font draws for the named icon. */
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+/** The outline a card's status icon draws. */
+const statusDrawing = (card: ReturnType<typeof screen.getByTestId>): unknown =>
+  within(within(card).getByTestId('service-status-icon')).UNSAFE_getByType(Path).props.d;
 
 const colourOf = (element: ReturnType<typeof screen.getByTestId>) =>
   StyleSheet.flatten(element.props.style).color;
@@ -73,14 +74,10 @@ describe('ServicePage', () => {
     if (pending === undefined || done === undefined) throw new Error('two cards expected');
     expect(within(pending).getByTestId('service-fee')).toHaveTextContent('Ks 15000');
     expect(within(pending).getByTestId('service-date')).toHaveTextContent('2024, May 03');
-    expect(within(pending).getByTestId('service-status-icon')).toHaveTextContent(
-      glyph('access-time'),
-    );
+    expect(statusDrawing(pending)).toBe(iconPaths.access_time);
     expect(colourOf(within(pending).getByTestId('service-status'))).toBe(colors.tabIndicator);
     expect(within(done).getByTestId('service-status')).toHaveTextContent('completed');
-    expect(within(done).getByTestId('service-status-icon')).toHaveTextContent(
-      glyph('check-circle'),
-    );
+    expect(statusDrawing(done)).toBe(iconPaths.check_circle);
     expect(colourOf(within(done).getByTestId('service-status'))).toBe(colors.check);
   });
 

@@ -5,11 +5,12 @@ import { navigation } from '../../../core/navigation';
 import { colors } from '../../style/theme';
 import { tr, trText, type TranslationKey } from '../../translate/translate';
 import { showLanguageDialog } from '../../util/language_dialog';
-import { MenuDivider, ProfileMenuWidget, type MenuIcon } from '../../widget/profile_menu_widget';
+import type { IconName } from '../../widget/icon';
+import { MenuDivider, ProfileMenuWidget } from '../../widget/profile_menu_widget';
 
 export interface MenuRow {
   testID: string;
-  icon: MenuIcon;
+  icon: IconName;
   title: TranslationKey;
   /** A translation key, or a text shown as written where the tables have none. */
   subtitle: string;
@@ -20,7 +21,7 @@ export interface MenuRow {
 // The rows the account tab shows signed in and signed out alike.
 export const aboutRow: MenuRow = {
   testID: 'menu-about',
-  icon: 'information-outline',
+  icon: 'info_outline',
   title: 'About Application',
   subtitle: 'See about application',
   onTap: () => navigation.toNamed('/about-us'),
@@ -28,7 +29,7 @@ export const aboutRow: MenuRow = {
 
 export const privacyRow: MenuRow = {
   testID: 'menu-privacy',
-  icon: 'shield-check-outline',
+  icon: 'privacy_tip_outlined',
   title: 'Privacy-Policy',
   subtitle: 'Check our privacy policy',
   onTap: () => navigation.toNamed('/privacy-policy'),
