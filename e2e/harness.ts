@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { RELAXED_SIGN_IN } from '../server/config';
 
 const root = resolve(__dirname, '..');
 const webDir = join(root, 'dist');
@@ -56,7 +57,7 @@ export async function startApp({ open = true }: { open?: boolean } = {}): Promis
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web build in dist/: run the journeys with npm run test:e2e');
   }
-  const server = await buildServer({ memory: true, demo: true, webDir });
+  const server = await buildServer({ memory: true, demo: true, webDir, signIn: RELAXED_SIGN_IN });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
   const page = await browser.newPage({ viewport });

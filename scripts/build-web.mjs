@@ -1,4 +1,5 @@
 // Builds the web app into dist/ when it is missing or older than its sources; --force rebuilds.
+// Text files get Brotli and gzip copies, which the server sends to browsers that take them.
 // The build talks to the backend that serves it: same origin, any port.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -15,6 +16,8 @@ import {
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist');
 const cacheDir = join(root, 'node_modules', '.cache', 'velmora');
@@ -28,6 +31,8 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
 ];
 const isTest = (name) => /\.test\.tsx?$/.test(name);
 
@@ -96,6 +101,7 @@ export async function ensureWebBuild({ force = false } = {}) {
       CI: '1',
       EXPO_OFFLINE: '1',
     });
+    await precompress(building);
     const stamp = { builtAt: startedAt, settings: settingsHash(env) };
     writeFileSync(join(building, stampName), JSON.stringify(stamp));
     if (existsSync(outDir)) renameSync(outDir, retired);

@@ -1,16 +1,20 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './db/schema';
+import { signInLimits, timeouts, type SignInLimits, type Timeouts } from './config';
+import { openDatabase, type Db } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import type { Deps } from './deps';
 import { FaultSwitch } from './dev/faults';
 import { PushHub } from './dev/push_hub';
-import { HttpError } from './http/errors';
-import { sendError } from './http/errors_reply';
+import { sendClientError, sendError } from './http/errors_reply';
+import { JSON_BODY_LIMIT, acceptJsonBodies } from './http/json_body';
+import { requestLogFields } from './http/log_redaction';
+import { addSecurityHeaders } from './http/security_headers';
 import { sessionChecker } from './http/session';
+import { SignInThrottle } from './http/sign_in_throttle';
+import { serveWebBuild } from './http/web_build';
 import { mediaRecipes } from './media/recipes';
 import { MediaStore } from './media/store';
 import { accountRoutes } from './routes/account';
@@ -33,8 +37,14 @@ export interface ServerOptions {
   /** The app's web build, served at / when the folder exists. */
   webDir?: string;
   logger?: boolean;
+  /** Where the request log goes (standard output by default). */
+  logStream?: { write(line: string): void };
   /** Draw every missing picture into the data folder now, rather than on first request. */
   drawMedia?: boolean;
+  signIn?: SignInLimits;
+  timeouts?: Timeouts;
+  /** The time in ms; tests move it by hand. */
+  clock?: () => number;
 }
 
 const MB = 1024 * 1024;
@@ -47,29 +57,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   seedIfEmpty(db);
   const media = new MediaStore(mediaRecipes(), dataDir);
   if (opts.drawMedia) media.drawMissing();
+  media.removeStraySlips(slipsInUse(db));
   const deps: Deps = {
     db,
     media,
     products: new ProductReader(db),
     user: sessionChecker(db),
+    signIn: new SignInThrottle(opts.signIn ?? signInLimits(), opts.clock),
   };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: MB });
+  const limits = opts.timeouts ?? timeouts();
+  const app = Fastify({
+    logger: opts.logger
+      ? { stream: opts.logStream, serializers: { req: requestLogFields } }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    // Node watches a request's whole arrival only when its server is created with the limit, and
+    // looks for overdue requests every 30 s by default: too coarse for short limits.
+    http: {
+      requestTimeout: limits.requestMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestMs / 4)),
+    },
+    clientErrorHandler: sendClientError,
+  });
   app.addHook('onClose', () => db.close());
   app.setErrorHandler(sendError);
-
-  // Our own JSON parser: an empty body is no body (DELETE requests carry the JSON content type
-  // without one), and a malformed body gets a plain sentence.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
-    }
-  });
+  addSecurityHeaders(app);
+  acceptJsonBodies(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: 8 * MB, files: 2, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
@@ -100,7 +116,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const webDir =
     opts.webDir && existsSync(join(opts.webDir, 'index.html')) ? opts.webDir : undefined;
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/' });
+  if (webDir) await serveWebBuild(app, webDir);
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
@@ -114,4 +130,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   return app;
+}
+
+function slipsInUse(db: Db): Set<string> {
+  const rows = db
+    .prepare<[], { ref: string }>(
+      `SELECT payment_slip AS ref FROM orders WHERE payment_slip IS NOT NULL
+       UNION SELECT payment_slip_two FROM orders WHERE payment_slip_two IS NOT NULL`,
+    )
+    .all();
+  return new Set(rows.map((row) => row.ref));
 }

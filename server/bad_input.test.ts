@@ -62,9 +62,19 @@ const cases: Case[] = [
     422,
   ],
   [
-    'a body over 1 MB',
-    () => raw('carts', { method: 'POST', ...jsonInit(`{"x":"${'a'.repeat(1100000)}"}`) }),
+    'a body over 64 KB',
+    () => raw('carts', { method: 'POST', ...jsonInit(`{"x":"${'a'.repeat(70_000)}"}`) }),
     413,
+  ],
+  [
+    'a name with a lone surrogate',
+    () => server.api('addresses', { token, json: orderFields({ name: 'Aye \udc00 Chan' }) }),
+    422,
+  ],
+  [
+    'a name of 101 emoji',
+    () => server.api('addresses', { token, json: orderFields({ name: '🎧'.repeat(101) }) }),
+    422,
   ],
   [
     'quantity as text',

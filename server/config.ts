@@ -5,3 +5,56 @@ export function demoAccount(): { email: string; password: string } {
     password: process.env.DEMO_PASSWORD || 'velmora123',
   };
 }
+
+export interface SignInLimits {
+  /** Failed sign-ins for one e-mail address within the window before it must wait. */
+  accountFailures: number;
+  /** Failed sign-ins from one client address within the window before it must wait. */
+  addressFailures: number;
+  windowMs: number;
+  /** The first wait; it doubles with every further failure, up to `maxWaitMs`. */
+  waitMs: number;
+  maxWaitMs: number;
+}
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this time. */
+  requestMs: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleMs: number;
+}
+
+const MINUTE = 60_000;
+
+const numberSetting = (name: string, fallback: number): number => {
+  const value = Number(process.env[name]);
+  return process.env[name] && Number.isFinite(value) && value > 0 ? value : fallback;
+};
+
+export function signInLimits(): SignInLimits {
+  return {
+    accountFailures: numberSetting('SIGNIN_ACCOUNT_FAILURES', 10),
+    // Higher: a mobile carrier puts many customers behind one address.
+    addressFailures: numberSetting('SIGNIN_ADDRESS_FAILURES', 50),
+    windowMs: 15 * MINUTE,
+    waitMs: MINUTE,
+    maxWaitMs: 15 * MINUTE,
+  };
+}
+
+/** For suites that sign in far more often than any customer does. */
+export const RELAXED_SIGN_IN: SignInLimits = {
+  accountFailures: 10_000,
+  addressFailures: 10_000,
+  windowMs: 15 * MINUTE,
+  waitMs: 1000,
+  maxWaitMs: 1000,
+};
+
+export function timeouts(): Timeouts {
+  return {
+    requestMs: numberSetting('REQUEST_TIMEOUT_MS', MINUTE),
+    // Above the 20 s keep-alive of the push stream.
+    idleMs: numberSetting('IDLE_TIMEOUT_MS', 30_000),
+  };
+}

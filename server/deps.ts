@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema';
 import type { SessionUser } from './http/session';
+import type { SignInThrottle } from './http/sign_in_throttle';
 import type { MediaStore } from './media/store';
 import type { ProductReader } from './shop/products';
 
@@ -11,4 +12,5 @@ export interface Deps {
   products: ProductReader;
   /** The signed-in customer of a request, or a 401. */
   user: (req: FastifyRequest) => SessionUser;
+  signIn: SignInThrottle;
 }

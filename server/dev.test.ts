@@ -1,3 +1,4 @@
+import { MyService } from '../src/data/model/my_service';
 import { buildServer } from './app';
 import { startTestServer, type TestServer } from './test_helpers';
 import { newCustomer } from './test_fixtures';
@@ -87,6 +88,51 @@ test('a service record can be added and reads as the app expects', async () => {
   expect(records.find((r) => r.model === 'Cedarline Tube Amp Classic')).toMatchObject({
     fee: '15000.40',
     phone: null,
+  });
+});
+
+describe('a service record the app could not read is refused', () => {
+  const record = (change: Record<string, unknown>) =>
+    server.api('/dev/service-records', {
+      json: {
+        email: server.demo.email,
+        customer_name: 'Demo Customer',
+        date: '2024-05-03',
+        fee: 15000,
+        status: 'pending',
+        ...change,
+      },
+    });
+
+  test.each([
+    ['a date in words', { date: 'May 3, 2024' }],
+    ['a day the month lacks', { date: '2024-02-30' }],
+    ['an hour past 23', { date: '2024-05-03T24:00:00Z' }],
+    ['a fee too large for plain digits', { fee: 1e21 }],
+    ['a fee in exponent form', { fee: '1e5' }],
+    ['a model with a lone surrogate', { model: 'Amp \ud800' }],
+    ['a name of 501 emoji', { customer_name: '🎧'.repeat(501) }],
+  ])('%s', async (_name, change) => {
+    const before = (await server.api('service-records', { token })).body;
+    const reply = await record(change);
+    expect(reply.status).toBe(422);
+    expect(reply.body).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/^[A-Z].*\.$/),
+    });
+    expect((await server.api('service-records', { token })).body).toEqual(before);
+  });
+
+  test.each([
+    ['a leap day', { date: '2024-02-29' }],
+    ['a time with an offset', { date: '2024-05-03T14:20:00+06:30' }],
+    ['the largest plain fee', { fee: 1e20 }],
+    ['a name of 100 emoji', { customer_name: '🎧'.repeat(100) }],
+  ])('%s is kept and reads back', async (_name, change) => {
+    expect((await record(change)).status).toBe(200);
+    const { body } = await server.api('service-records', { token });
+    // Read as the app reads them: one bad record would fail the whole list.
+    expect(() => (body as { data: unknown[] }).data.map(MyService.fromJson)).not.toThrow();
   });
 });
 

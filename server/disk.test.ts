@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { orderFields, SLIP_PNG } from './test_fixtures';
+import { orderFields, orderForm, SLIP_PNG } from './test_fixtures';
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -109,4 +109,35 @@ test('passwords and tokens are never stored in the clear', async () => {
   expect(hashes.map((h) => h.token_hash)).toContain(
     createHash('sha256').update(token).digest('hex'),
   );
+});
+
+test('slips of an order that failed are removed at once, and strays at start', async () => {
+  const registered = await call('/api/register', {
+    json: {
+      name: 'Slips',
+      email: 'slips@example.com',
+      password: 'secret-pass',
+      password_confirmation: 'secret-pass',
+    },
+  });
+  const token = (registered.body.data as { token: string }).token;
+  const prepaid = () =>
+    orderForm(orderFields({ is_cod: 0, payment_id: 1 }), {
+      payment_slip: SLIP_PNG,
+      payment_slip_two: SLIP_PNG,
+    });
+  // The slips are written, then the order fails inside its transaction: the cart is empty.
+  const failed = await call('/api/orders', { token, form: prepaid() });
+  expect(failed.status).toBe(422);
+  expect(readdirSync(join(dataDir, 'slips'))).toEqual([]);
+
+  await call('/api/carts', { token, json: { product_id: 2, quantity: 1 } });
+  expect((await call('/api/orders', { token, form: prepaid() })).status).toBe(200);
+  const kept = readdirSync(join(dataDir, 'slips')).sort();
+  expect(kept).toHaveLength(2);
+  // What a server killed between writing the slip and committing its order leaves behind.
+  writeFileSync(join(dataDir, 'slips', 'ffffffffffffffffffffffffffffffff.png'), SLIP_PNG);
+  await app.close();
+  await start();
+  expect(readdirSync(join(dataDir, 'slips')).sort()).toEqual(kept);
 });

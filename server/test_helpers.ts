@@ -1,11 +1,12 @@
 import type { AddressInfo } from 'node:net';
-import { buildServer } from './app';
-import { demoAccount } from './config';
+import { buildServer, type ServerOptions } from './app';
+import { demoAccount, RELAXED_SIGN_IN } from './config';
 
 export interface ApiReply {
   status: number;
   /** The decoded JSON body, or the raw text when the body is not JSON. */
   body: unknown;
+  headers: Headers;
 }
 
 export interface ApiRequest {
@@ -41,9 +42,12 @@ function tokenOf(reply: ApiReply, member: (body: Record<string, unknown>) => unk
   return token;
 }
 
-/** Starts an in-memory demo shop on a free loopback port. */
-export async function startTestServer(): Promise<TestServer> {
-  const app = await buildServer({ memory: true, demo: true });
+/**
+ * Starts an in-memory demo shop on a free loopback port. Suites sign in often, so the sign-in
+ * limits are relaxed unless `options` sets them.
+ */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const app = await buildServer({ memory: true, demo: true, signIn: RELAXED_SIGN_IN, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -67,9 +71,9 @@ export async function startTestServer(): Promise<TestServer> {
     });
     const text = await res.text();
     try {
-      return { status: res.status, body: JSON.parse(text) };
+      return { status: res.status, body: JSON.parse(text), headers: res.headers };
     } catch {
-      return { status: res.status, body: text };
+      return { status: res.status, body: text, headers: res.headers };
     }
   };
 

@@ -1,8 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+
+const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT = `console.log(${JSON.stringify('the shop '.repeat(200))})`;
 
 let webDir: string;
 let app: FastifyInstance;
@@ -10,8 +15,17 @@ let base: string;
 
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
-  writeFileSync(join(webDir, 'index.html'), '<html>the app</html>');
+  mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webDir, 'index.html'), `<html>the app${' '.repeat(2000)}</html>`);
   writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
+  writeFileSync(join(webDir, HASHED), SCRIPT);
+  // The build's own compression step.
+  const script = resolve(__dirname, '../scripts/precompress.mjs');
+  execFileSync(process.execPath, [
+    '--input-type=module',
+    '-e',
+    `import { precompress } from ${JSON.stringify(script)}; await precompress(${JSON.stringify(webDir)});`,
+  ]);
   app = await buildServer({ memory: true, webDir });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
@@ -33,4 +47,73 @@ test.each([
   expect(res.status).toBe(status);
   expect(res.headers.get('content-type')).toContain(type);
   expect(await res.text()).toContain(content);
+});
+
+test.each(['/', '/product_detail', '/api/categories', '/api/nothing', '/media/p1-1.png'])(
+  'GET %s carries the security headers',
+  async (path) => {
+    const res = await fetch(`${base}${path}`);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "img-src 'self' data: blob:",
+      "object-src 'none'",
+      "frame-ancestors 'none'",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  },
+);
+
+/** A raw GET with a chosen Accept-Encoding, the body left as it came. */
+async function fetchRaw(path: string, acceptEncoding: string) {
+  const { request } = await import('node:http');
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (done, fail) => {
+      request(`${base}${path}`, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', fail)
+        .end();
+    },
+  );
+}
+
+describe('the web build is sent compressed and cached by its name', () => {
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('Accept-Encoding: %s', async (accept, encoding, decode) => {
+    const { headers, body } = await fetchRaw(HASHED, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toContain('javascript');
+    expect(headers.vary).toContain('Accept-Encoding');
+    expect(decode(body).toString()).toBe(SCRIPT);
+  });
+
+  test.each([
+    [HASHED, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/product_detail', 'no-cache'],
+    ['/bundle.js', 'no-cache'],
+  ])('%s is cached as %s', async (path, cache) => {
+    const { headers } = await fetchRaw(path, 'br');
+    expect(headers['cache-control']).toBe(cache);
+  });
+
+  test('the page itself comes compressed too, also for an address of the app', async () => {
+    for (const path of ['/', '/product_detail']) {
+      const { headers, body } = await fetchRaw(path, 'br, gzip');
+      expect(headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(body).toString()).toContain('the app');
+    }
+  });
 });

@@ -1,9 +1,15 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
+import { JSON_BODY_LIMIT } from './json_body';
 
 // Framework and upload errors, told in the shop's words.
 const KNOWN: Record<string, [number, string]> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large; it may be at most 1 MB.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [
+    413,
+    `The request body is too large; it may be at most ${JSON_BODY_LIMIT / 1024} KB.`,
+  ],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Send the request body as JSON or as a multipart form.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length.'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty.'],
@@ -31,9 +37,33 @@ export function sendError(
   reply: FastifyReply,
 ) {
   const [status, message] = describe(error);
+  if (error instanceof HttpError) reply.headers(error.headers);
   if (status >= 500) {
     req.log.error(error);
     if (!req.log.level || req.log.level === 'silent') console.error(error);
   }
   return reply.code(status).send({ success: false, status: 'fail', message });
+}
+
+// Failures the HTTP parser meets before any route sees the request.
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+};
+
+/** Answers a request the server could not read, in the same form as every other failure. */
+export function sendClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'The request could not be understood.',
+  ];
+  const body = JSON.stringify({ success: false, status: 'fail', message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

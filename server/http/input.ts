@@ -13,6 +13,25 @@ interface TextRule {
 
 const label = (key: string) => key.replace(/_/g, ' ');
 
+// With the u flag a paired surrogate is one code point, so only a lone half matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether a text has more than `max` characters, counting code points as customers do. */
+function longerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  let count = 0;
+  for (const _ of text) if (++count > max) return true;
+  return false;
+}
+
+/** Refuses what cannot be stored as UTF-8, and texts longer than the limit. */
+function checkText(text: string, key: string, max: number): void {
+  if (LONE_SURROGATE.test(text)) throw invalid(`The ${label(key)} contains a broken character.`);
+  if (longerThan(text, max)) {
+    throw invalid(`The ${label(key)} may not be longer than ${max} characters.`);
+  }
+}
+
 /**
  * Reads and checks the members of a request body. JSON bodies must carry real numbers and
  * strings; multipart forms carry only texts, so there numbers are read from their decimal form.
@@ -79,9 +98,7 @@ export class Input {
     }
     if (typeof raw !== 'string') throw invalid(`The ${label(key)} must be a text.`);
     if (rule.required && raw.trim() === '') throw invalid(`The ${label(key)} field is required.`);
-    if (raw.length > rule.max) {
-      throw invalid(`The ${label(key)} may not be longer than ${rule.max} characters.`);
-    }
+    checkText(raw, key, rule.max);
     return raw;
   }
 }
@@ -114,7 +131,6 @@ export function pathId(raw: unknown, what: string): number {
 export function queryText(raw: unknown, key: string, max: number): string | undefined {
   if (raw === undefined) return undefined;
   if (typeof raw !== 'string') throw invalid(`The ${label(key)} must be given once, as a text.`);
-  if (raw.length > max)
-    throw invalid(`The ${label(key)} may not be longer than ${max} characters.`);
+  checkText(raw, key, max);
   return raw;
 }

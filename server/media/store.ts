@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CONTENT_TYPES, type ImageExtension } from './image_type';
@@ -46,6 +46,18 @@ export class MediaStore {
       const file = join(this.dir, 'media', name);
       if (!existsSync(file)) writeFileSync(file, draw());
     }
+  }
+
+  /**
+   * Removes the slip files no order names: those of an order whose placing was cut short, or of
+   * an account deleted half-way. Run at start, before any order can be under way.
+   */
+  removeStraySlips(kept: ReadonlySet<string>): void {
+    if (!this.dir) return;
+    const stray = readdirSync(join(this.dir, 'slips')).filter(
+      (name) => !kept.has(`${SLIP_PREFIX}${name}`),
+    );
+    for (const name of stray) rmSync(join(this.dir, 'slips', name), { force: true });
   }
 
   /** Reads a media reference such as "p1-1.png" or "slips/ab12.png". */

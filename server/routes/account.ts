@@ -10,6 +10,8 @@ import { hashPassword, newToken, verifyPassword, type PasswordHash } from '../se
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 
+const wrongCredentials = () => new HttpError(401, 'The e-mail address or password is incorrect.');
+
 interface Credentials {
   id: number;
   name: string;
@@ -25,7 +27,7 @@ function readEmail(input: Input): string {
 }
 
 /** Registration, sign-in, the profile and account deletion. */
-export function accountRoutes(app: FastifyInstance, { db, media, user }: Deps): void {
+export function accountRoutes(app: FastifyInstance, { db, media, user, signIn }: Deps): void {
   const insertUser = db.prepare(
     `INSERT INTO users (name, email, password_hash, password_salt, photo, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -33,9 +35,10 @@ export function accountRoutes(app: FastifyInstance, { db, media, user }: Deps): 
   const findByEmail = db.prepare<[string], Credentials>(
     'SELECT id, name, email, password_hash, password_salt FROM users WHERE email = ?',
   );
+  // Only for a user still there: an account deleted while its password was checked gets none.
   const insertToken = db.prepare(
     `INSERT INTO tokens (user_id, token_hash, device_id, fcm_token, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
+     SELECT id, ?, ?, ?, ? FROM users WHERE id = ?`,
   );
   const slipsOf = db.prepare<
     [number],
@@ -48,13 +51,14 @@ export function accountRoutes(app: FastifyInstance, { db, media, user }: Deps): 
 
   const issueToken = (userId: number, input: Input): string => {
     const { token, hash } = newToken();
-    insertToken.run(
-      userId,
+    const { changes } = insertToken.run(
       hash,
       input.text('device_id', { max: 500 }),
       input.text('fcm_token', { max: 4096 }),
       new Date().toISOString(),
+      userId,
     );
+    if (changes === 0) throw wrongCredentials();
     return token;
   };
 
@@ -63,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, { db, media, user }: Deps): 
     const name = input.text('name', { required: true, max: 100 }).trim();
     const email = readEmail(input);
     const password = input.text('password', { required: true, max: 200 });
-    if (password.length < MIN_PASSWORD) {
+    if ([...password].length < MIN_PASSWORD) {
       throw invalid(`The password must be at least ${MIN_PASSWORD} characters.`);
     }
     if (input.text('password_confirmation', { max: 200 }) !== password) {
@@ -91,12 +95,12 @@ export function accountRoutes(app: FastifyInstance, { db, media, user }: Deps): 
     const password = input.text('password', { required: true, max: 200 });
     input.text('device_id', { max: 500 });
     input.text('fcm_token', { max: 4096 });
+    const attempt = signIn.begin(email, req.ip);
     const found = findByEmail.get(email);
     const stored = found ? { hash: found.password_hash, salt: found.password_salt } : await decoy;
-    if (!(await verifyPassword(password, stored)) || !found) {
-      throw new HttpError(401, 'The e-mail address or password is incorrect.');
-    }
+    if (!(await verifyPassword(password, stored)) || !found) throw wrongCredentials();
     const token = issueToken(found.id, input);
+    attempt.succeeded();
     return {
       success: true,
       message: 'You are signed in.',

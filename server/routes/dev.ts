@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { parseServiceDate, parseServiceFee } from '../../src/data/model/my_service';
 import type { Deps } from '../deps';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../dev/faults';
 import type { PushHub } from '../dev/push_hub';
@@ -87,9 +88,17 @@ export function devRoutes(app: FastifyInstance, { db, push, faults }: DevDeps): 
   app.post('/dev/service-records', (req) => {
     const input = Input.json(req.body);
     const userId = customer(input);
+    // Only what the app can read back: one unreadable record empties the customer's whole list.
     const date = input.text('date', { required: true, max: 40 });
-    if (Number.isNaN(Date.parse(date))) throw invalid('The date must be an ISO 8601 date.');
+    if (!parseServiceDate(date)) {
+      throw invalid(
+        'The date must be an ISO 8601 date such as 2024-05-03 or 2024-05-03T14:20:00Z.',
+      );
+    }
     const fee = input.has('fee') ? input.decimal('fee', { min: 0 }).toFixed(2) : '0.00';
+    if (parseServiceFee(fee) === undefined) {
+      throw invalid('The fee is too large to be written as a plain decimal number.');
+    }
     const optional = (key: string) => (input.has(key) ? input.text(key, { max: 1000 }) : null);
     const id = insertService.run({
       userId,

@@ -5,20 +5,31 @@ import { JsonFormatError, JsonReader } from './json_reader';
 const zoneDesignator = /[Tt ]\d{2}.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 const decimalText = /^[+-]?\d+(?:\.\d+)?$/;
 
-function readDate(reader: JsonReader): { date: Date; isUtc: boolean } {
-  const text = reader.string('date');
+/** A service record's date as the app reads it (ISO 8601), or undefined when it cannot. */
+export function parseServiceDate(text: string): { date: Date; isUtc: boolean } | undefined {
   const date = parseIso(text);
-  if (date === undefined) throw new JsonFormatError(`"date" of a service record is not ISO 8601: ${text}`);
-  return { date, isUtc: zoneDesignator.test(text) };
+  return date === undefined ? undefined : { date, isUtc: zoneDesignator.test(text) };
 }
 
-/** The fee arrives as a number or as its text ("15000", "15000.00"). */
-function readFee(reader: JsonReader): number {
-  const value = reader.json.fee;
+/** A fee as the app reads it: a number or its text ("15000", "15000.00"); else undefined. */
+export function parseServiceFee(value: unknown): number | undefined {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;
   const fee = text !== undefined && decimalText.test(text.trim()) ? Number(text) : NaN;
   // Too many digits read as Infinity, which is no fee either.
-  if (!Number.isFinite(fee)) {
+  return Number.isFinite(fee) ? fee : undefined;
+}
+
+function readDate(reader: JsonReader): { date: Date; isUtc: boolean } {
+  const text = reader.string('date');
+  const parsed = parseServiceDate(text);
+  if (parsed === undefined) throw new JsonFormatError(`"date" of a service record is not ISO 8601: ${text}`);
+  return parsed;
+}
+
+function readFee(reader: JsonReader): number {
+  const value = reader.json.fee;
+  const fee = parseServiceFee(value);
+  if (fee === undefined) {
     throw new JsonFormatError(`"fee" of a service record is not a decimal number: ${String(value)}`);
   }
   return fee;
