@@ -57,7 +57,8 @@ const runAxe = `(async () => {
 
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate('typeof window.axe !== "undefined"');
-  if (loaded !== true) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag, which the page's policy refuses.
+  if (loaded !== true) await page.evaluate(axeSource);
   return (await page.evaluate(runAxe)) as AxeViolation[];
 }
 

@@ -36,7 +36,7 @@ export interface App {
   page: Page;
   baseUrl: string;
   server: FastifyInstance;
-  /** Uncaught errors of the page so far. */
+  /** Uncaught errors of the page so far, and what its Content-Security-Policy refused. */
   pageErrors: string[];
   byTestId(id: string): Locator;
   /** Opens a path of the app (default "/"). */
@@ -64,6 +64,9 @@ export async function startApp({ open = true }: { open?: boolean } = {}): Promis
   page.setDefaultTimeout(15_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) pageErrors.push(message.text());
+  });
 
   const app: App = {
     page,

@@ -80,7 +80,9 @@ test('two pushes reach the browser and the inbox; opening it clears the count', 
   );
   await push(app, 'Repair ready', 'Your amplifier is ready for pick-up');
 
-  await app.page.waitForFunction('window.shownNotifications.length === 2');
+  await app.page.waitForFunction(
+    () => (window as unknown as { shownNotifications: Shown[] }).shownNotifications.length === 2,
+  );
   const shown = await shownNotifications(app);
   assert.deepEqual(
     shown.map(({ title, body }) => ({ title, body })),

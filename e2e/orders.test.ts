@@ -78,7 +78,7 @@ test('cart, order, success page, history paging, detail and a saved voucher', as
   await app.byTestId('button-next').click();
   await app
     .byTestId('field-region')
-    .getByText(/Region|Tokyo|\S/)
+    .getByText(/Region|Yangon|\S/)
     .first()
     .waitFor();
   await app.page.waitForFunction(

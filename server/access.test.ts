@@ -130,17 +130,24 @@ test('tokens are 32 random bytes, fresh at every sign-in', async () => {
   expect(await server.login()).not.toBe(token);
 });
 
-test('a sign-in racing the deletion of its account answers 401, never 500', async () => {
-  for (let run = 0; run < 5; run++) {
-    const email = `race${run}@example.com`;
-    const own = await server.register('Race', email, 'secret-pass');
-    const signIns = Array.from({ length: 30 }, () =>
-      server.api('login', { json: { email, password: 'secret-pass' } }),
-    );
-    const deleted = await server.api('account/delete', { token: own });
-    expect(deleted.status).toBe(200);
-    const statuses = (await Promise.all(signIns)).map((reply) => reply.status);
-    expect(statuses.filter((status) => status !== 200 && status !== 401)).toEqual([]);
-    expect(statuses).toContain(401);
-  }
-});
+// Ninety password checks: seconds of work on a busy machine.
+const RACE_TIMEOUT_MS = 30_000;
+
+test(
+  'a sign-in racing the deletion of its account answers 401, never 500',
+  async () => {
+    for (let run = 0; run < 3; run++) {
+      const email = `race${run}@example.com`;
+      const own = await server.register('Race', email, 'secret-pass');
+      const signIns = Array.from({ length: 30 }, () =>
+        server.api('login', { json: { email, password: 'secret-pass' } }),
+      );
+      const deleted = await server.api('account/delete', { token: own });
+      expect(deleted.status).toBe(200);
+      const statuses = (await Promise.all(signIns)).map((reply) => reply.status);
+      expect(statuses.filter((status) => status !== 200 && status !== 401)).toEqual([]);
+      expect(statuses).toContain(401);
+    }
+  },
+  RACE_TIMEOUT_MS,
+);

@@ -4,10 +4,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
+import { measureAbuse, measureDeletionRace } from './abuse_bench';
 import { demoAccount } from './config';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
+// --abuse: also the hostile cases, which take about two and a half minutes more.
+const ABUSE = process.argv.includes('--abuse');
+const STALL_SECONDS = 100;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -19,9 +23,9 @@ function freePort(): Promise<number> {
 }
 
 /** Starts the shop in its own process, so the load generator does not share its event loop. */
-async function startShop(port: number, dataDir: string) {
+async function startShop(port: number, dataDir: string, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, 'main.ts')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '', LOG: '' },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '', LOG: '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((ready, fail) => {
@@ -74,6 +78,25 @@ async function main(): Promise<void> {
           (problems ? `, ${problems} failed` : ''),
       );
     }
+    if (ABUSE) await measureAbuse(port, STALL_SECONDS);
+  } finally {
+    shop.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  if (ABUSE) await raceOnOwnShop();
+}
+
+/** The deletion race needs many parallel sign-ins of one account: a shop that allows them. */
+async function raceOnOwnShop(): Promise<void> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const many = '100000';
+  const shop = await startShop(port, dataDir, {
+    SIGNIN_ACCOUNT_FAILURES: many,
+    SIGNIN_ADDRESS_FAILURES: many,
+  });
+  try {
+    await measureDeletionRace(port);
   } finally {
     shop.kill();
     rmSync(dataDir, { recursive: true, force: true });

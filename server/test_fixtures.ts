@@ -16,7 +16,7 @@ export interface CatalogueProduct {
 /** A real (tiny) PNG, as a payment slip. */
 export const SLIP_PNG = encodePng(2, 2, new Uint8Array(12).fill(200));
 
-/** The fields the app sends with a cash-on-delivery order to Shinjuku, Tokyo. */
+/** The fields the app sends with a cash-on-delivery order to Kamayut, Yangon. */
 export function orderFields(overrides: Record<string, string | number> = {}) {
   return {
     name: 'Aye Chan',

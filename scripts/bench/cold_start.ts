@@ -19,7 +19,13 @@ export interface ColdStartRuns {
 }
 
 async function firstCardAt(page: Page): Promise<number> {
-  await page.waitForFunction('window.__bench.firstCard !== undefined', null, { polling: 50 });
+  // A function, not a string: the page's policy refuses evaluating strings.
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __bench: { firstCard?: number } }).__bench.firstCard !== undefined,
+    null,
+    { polling: 50 },
+  );
   return (await page.evaluate('window.__bench.firstCard')) as number;
 }
 

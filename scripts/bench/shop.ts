@@ -76,7 +76,10 @@ export async function startBenchShop(
     webDir,
     drawMedia: true,
   });
-  server.get(baselinePath, (_req, reply) => reply.type('text/html').send(baselinePage));
+  // The yardstick page carries its script inline, which the app's policy would refuse.
+  server.get(baselinePath, (_req, reply) =>
+    reply.removeHeader('Content-Security-Policy').type('text/html').send(baselinePage),
+  );
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   return { baseUrl, close: () => server.close() };
 }

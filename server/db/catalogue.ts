@@ -291,72 +291,151 @@ export function productPhotoName(productId: number, index: number): string {
   return `p${productId}-${index + 1}.png`;
 }
 
+/**
+ * Myanmar's regions and states with towns of each: English and Myanmar names and the town's
+ * five-digit postal code. The contract calls the local name "japanese"; it holds the Myanmar one.
+ */
 export const REGIONS: {
   name: string;
   japanese: string;
   cities: [string, string, string][];
 }[] = [
   {
-    name: 'Tokyo',
-    japanese: '東京都',
+    name: 'Yangon Region',
+    japanese: 'ရန်ကုန်တိုင်းဒေသကြီး',
     cities: [
-      ['Shinjuku', '新宿区', '160-0022'],
-      ['Shibuya', '渋谷区', '150-0002'],
-      ['Setagaya', '世田谷区', '154-0001'],
-      ['Minato', '港区', '105-0011'],
+      ['Kamayut', 'ကမာရွတ်', '11041'],
+      ['Bahan', 'ဗဟန်း', '11201'],
+      ['Hlaing', 'လှိုင်', '11051'],
+      ['Insein', 'အင်းစိန်', '11011'],
+      ['Thanlyin', 'သန်လျင်', '11291'],
     ],
   },
   {
-    name: 'Osaka',
-    japanese: '大阪府',
+    name: 'Mandalay Region',
+    japanese: 'မန္တလေးတိုင်းဒေသကြီး',
     cities: [
-      ['Osaka City', '大阪市', '530-0001'],
-      ['Sakai', '堺市', '590-0078'],
-      ['Toyonaka', '豊中市', '560-0021'],
+      ['Chanayethazan', 'ချမ်းအေးသာစံ', '05021'],
+      ['Maha Aungmye', 'မဟာအောင်မြေ', '05031'],
+      ['Pyin Oo Lwin', 'ပြင်ဦးလွင်', '05081'],
+      ['Meiktila', 'မိတ္ထီလာ', '05151'],
     ],
   },
   {
-    name: 'Kanagawa',
-    japanese: '神奈川県',
+    name: 'Naypyidaw Union Territory',
+    japanese: 'နေပြည်တော် ပြည်ထောင်စုနယ်မြေ',
     cities: [
-      ['Yokohama', '横浜市', '220-0011'],
-      ['Kawasaki', '川崎市', '210-0007'],
-      ['Kamakura', '鎌倉市', '248-0006'],
+      ['Zabuthiri', 'ဇမ္ဗူသီရိ', '15011'],
+      ['Ottarathiri', 'ဥတ္တရသီရိ', '15021'],
+      ['Pyinmana', 'ပျဉ်းမနား', '15041'],
     ],
   },
   {
-    name: 'Aichi',
-    japanese: '愛知県',
+    name: 'Bago Region',
+    japanese: 'ပဲခူးတိုင်းဒေသကြီး',
     cities: [
-      ['Nagoya', '名古屋市', '450-0002'],
-      ['Toyota', '豊田市', '471-0025'],
-      ['Okazaki', '岡崎市', '444-0052'],
+      ['Bago', 'ပဲခူး', '08011'],
+      ['Taungoo', 'တောင်ငူ', '08101'],
+      ['Pyay', 'ပြည်', '08171'],
     ],
   },
   {
-    name: 'Fukuoka',
-    japanese: '福岡県',
+    name: 'Sagaing Region',
+    japanese: 'စစ်ကိုင်းတိုင်းဒေသကြီး',
     cities: [
-      ['Fukuoka City', '福岡市', '810-0001'],
-      ['Kitakyushu', '北九州市', '802-0001'],
-      ['Kurume', '久留米市', '830-0001'],
+      ['Sagaing', 'စစ်ကိုင်း', '02011'],
+      ['Monywa', 'မုံရွာ', '02301'],
+      ['Shwebo', 'ရွှေဘို', '02101'],
     ],
   },
   {
-    name: 'Hokkaido',
-    japanese: '北海道',
+    name: 'Ayeyarwady Region',
+    japanese: 'ဧရာဝတီတိုင်းဒေသကြီး',
     cities: [
-      ['Sapporo', '札幌市', '060-0001'],
-      ['Hakodate', '函館市', '040-0001'],
-      ['Asahikawa', '旭川市', '070-0030'],
+      ['Pathein', 'ပုသိမ်', '10011'],
+      ['Hinthada', 'ဟင်္သာတ', '10101'],
+      ['Myaungmya', 'မြောင်းမြ', '10201'],
+    ],
+  },
+  {
+    name: 'Magway Region',
+    japanese: 'မကွေးတိုင်းဒေသကြီး',
+    cities: [
+      ['Magway', 'မကွေး', '04011'],
+      ['Pakokku', 'ပခုက္ကူ', '04101'],
+    ],
+  },
+  {
+    name: 'Tanintharyi Region',
+    japanese: 'တနင်္သာရီတိုင်းဒေသကြီး',
+    cities: [
+      ['Dawei', 'ထားဝယ်', '14011'],
+      ['Myeik', 'မြိတ်', '14051'],
+    ],
+  },
+  {
+    name: 'Mon State',
+    japanese: 'မွန်ပြည်နယ်',
+    cities: [
+      ['Mawlamyine', 'မော်လမြိုင်', '12011'],
+      ['Thaton', 'သထုံ', '12081'],
+    ],
+  },
+  {
+    name: 'Shan State',
+    japanese: 'ရှမ်းပြည်နယ်',
+    cities: [
+      ['Taunggyi', 'တောင်ကြီး', '06011'],
+      ['Lashio', 'လားရှိုး', '06301'],
+      ['Kengtung', 'ကျိုင်းတုံ', '06401'],
+    ],
+  },
+  {
+    name: 'Kachin State',
+    japanese: 'ကချင်ပြည်နယ်',
+    cities: [
+      ['Myitkyina', 'မြစ်ကြီးနား', '01011'],
+      ['Bhamo', 'ဗန်းမော်', '01101'],
+    ],
+  },
+  {
+    name: 'Kayin State',
+    japanese: 'ကရင်ပြည်နယ်',
+    cities: [
+      ['Hpa-An', 'ဘားအံ', '13011'],
+      ['Myawaddy', 'မြဝတီ', '13201'],
+    ],
+  },
+  {
+    name: 'Kayah State',
+    japanese: 'ကယားပြည်နယ်',
+    cities: [['Loikaw', 'လွိုင်ကော်', '09011']],
+  },
+  {
+    name: 'Chin State',
+    japanese: 'ချင်းပြည်နယ်',
+    cities: [
+      ['Hakha', 'ဟားခါး', '03011'],
+      ['Falam', 'ဖလမ်း', '03041'],
+    ],
+  },
+  {
+    name: 'Rakhine State',
+    japanese: 'ရခိုင်ပြည်နယ်',
+    cities: [
+      ['Sittwe', 'စစ်တွေ', '07011'],
+      ['Thandwe', 'သံတွဲ', '07201'],
     ],
   },
 ];
 
+// Mobile wallets take an 09 phone number; banks a 16 or 17 digit account number.
 export const PAYMENT_METHODS = [
   { name: 'KBZPay', account: '09 450 123 456', initials: 'KBZ', hue: 215 },
   { name: 'AYA Pay', account: '09 450 654 321', initials: 'AYA', hue: 355 },
-  { name: 'Wave Money', account: '09 450 777 888', initials: 'WAVE', hue: 48 },
+  { name: 'Wave Money', account: '09 797 777 888', initials: 'WAVE', hue: 48 },
+  { name: 'KBZ Bank', account: '0273 0102 7001 2345 6', initials: 'KB', hue: 200 },
+  { name: 'CB Bank', account: '0010 6001 0001 2345', initials: 'CB', hue: 140 },
 ];
 
 export const BANNERS = [

@@ -171,7 +171,7 @@ function seedDemoCustomer(db: Db): void {
     day(2),
     'Belt replaced, tonearm cleaned and balanced.',
     '25000.00',
-    'Shinjuku',
+    'Kamayut',
     'Pick up at the shop.',
     'completed',
   );
@@ -183,7 +183,7 @@ function seedDemoCustomer(db: Db): void {
     day(20),
     'Ear pads replaced.',
     '15000.00',
-    'Shinjuku',
+    'Kamayut',
     null,
     'completed',
   );
@@ -195,7 +195,7 @@ function seedDemoCustomer(db: Db): void {
     day(0),
     'Crackling left channel; checking the volume potentiometer.',
     '40000.00',
-    'Shinjuku',
+    'Kamayut',
     'Customer waits for a quote before parts are ordered.',
     'pending',
   );
