@@ -18,6 +18,7 @@ import { ProductController } from './controller/product/product_controller';
 import { ProfileController } from './controller/profile/profile_controller';
 import { logger } from './core/logger';
 import { navigationRef, type RouteArgs } from './core/navigation';
+import { mirrorHistory } from './core/navigation_history';
 import { registry } from './core/registry';
 import type { Brand } from './data/model/brand';
 import { BrandProductController } from './view/page/brand/brand_product_controller';
@@ -168,6 +169,7 @@ const theme: Theme = {
 const documentTitle = { formatter: () => 'Velmora' };
 
 function start(): void {
+  mirrorHistory();
   changeLanguage('my', 'MM');
   new RootBinding().dependencies();
 }

@@ -7,6 +7,7 @@ import { OrderController } from '../controller/product/order_controller';
 import { ProductController } from '../controller/product/product_controller';
 import { ProfileController } from '../controller/profile/profile_controller';
 import { registry } from '../core/registry';
+import { openStartLink } from './link_binding';
 import { bindPushToInbox } from './push_binding';
 
 /** The long-lived controllers, registered once before the first page shows. */
@@ -22,5 +23,6 @@ export class RootBinding {
     bindPushToInbox();
     registry.put(new OrderController());
     registry.put(new AddressController());
+    void openStartLink();
   }
 }

@@ -47,4 +47,19 @@ export const navigation = {
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
+  /** The name of the page on top, or undefined before the first page is built. */
+  current(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+  /** Resolves once the page named `name` is on top. */
+  whenShown(name: string): Promise<void> {
+    return new Promise((resolve) => {
+      if (navigation.current() === name) return resolve();
+      const stop = navigationRef.addListener('state', () => {
+        if (navigation.current() !== name) return;
+        stop();
+        resolve();
+      });
+    });
+  },
 };

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../style/theme';
 import { tr } from '../translate/translate';
+import { useSystemBack } from '../util/system_back';
 import { useTouchTarget } from '../util/touch_target';
 import { Icon } from './icon';
 
@@ -39,6 +40,8 @@ export const AppDialog = observer(function AppDialog({
   label,
 }: AppDialogProps) {
   const closeTarget = useTouchTarget();
+  // A phone's back reaches the modal itself; the browser's back button comes this way.
+  useSystemBack(visible ? onClose : undefined);
   return (
     <Modal
       visible={visible}

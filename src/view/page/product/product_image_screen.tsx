@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes, spacing } from '../../style/theme';
+import { useSystemBack } from '../../util/system_back';
 import { AppImage } from '../../widget/app_image';
 import { BackButton } from '../../widget/back_button';
 
@@ -30,6 +31,7 @@ export function ProductImageScreen({
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pageController = useRef<FlatList<string>>(null);
+  useSystemBack(onClose);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);

@@ -115,7 +115,6 @@ export function PasswordField({
             hitSlop={eyeTarget.hitSlop}
             onLayout={eyeTarget.onLayout}
             onPress={onToggleHidden}
-            focusable={false}
             style={styles.eye}
           >
             <Icon

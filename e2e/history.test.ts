@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startApp, type App } from './harness';
+import { api, demoToken, signInFromCartTab, waitUntil } from './journey_kit';
+
+interface ApiProduct {
+  id: number;
+  price: number;
+  stock: number;
+}
+
+const selected = (app: App, tab: string) => app.byTestId(tab).getAttribute('aria-selected');
+
+async function onHomeTab(app: App): Promise<void> {
+  await waitUntil(async () => (await selected(app, 'tab-home')) === 'true', 'the home tab');
+  await app.byTestId('page-home').waitFor();
+}
+
+/** The browser's back button, and the page or dialog that must be gone after it. */
+async function back(app: App, gone: string): Promise<void> {
+  await app.page.goBack({ waitUntil: 'commit' });
+  await app.byTestId(gone).waitFor({ state: 'detached' });
+}
+
+const pathOf = (app: App) => new URL(app.page.url()).pathname;
+
+test('the browser back button walks back through pages, dialogs, tabs and steps, and leaves only from home', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  const token = await demoToken(app);
+  await app.page.goto('about:blank');
+  await app.open();
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+
+  // The announcement is a dialog: back closes it and keeps the app.
+  await app.byTestId('welcome-dialog').waitFor();
+  await back(app, 'welcome-dialog');
+  await onHomeTab(app);
+
+  // Signed out, the cart tab opens the login page; back returns to the main page.
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('page-login').waitFor();
+  await back(app, 'page-login');
+  await onHomeTab(app);
+
+  // A product, its photo viewer, then back to the home tab; the product has its own address.
+  const card = app.byTestId('product-card').first();
+  await card.click();
+  await app.byTestId('page-product_detail').waitFor();
+  assert.match(pathOf(app), /^\/product\/\d+$/);
+  await app.byTestId('product-photo-0').click();
+  await app.byTestId('page-product-image').waitFor();
+  await back(app, 'page-product-image');
+  await app.byTestId('page-product_detail').waitFor();
+  await back(app, 'page-product_detail');
+  await onHomeTab(app);
+  assert.equal(pathOf(app), '/');
+
+  // A brand's products, back to the brands tab, back to home.
+  await app.byTestId('tab-brands').click();
+  await app.byTestId('brand-tile').first().click();
+  await app.byTestId('page-brand_product').waitFor();
+  assert.match(pathOf(app), /^\/brand\/\d+$/);
+  await back(app, 'page-brand_product');
+  await app.byTestId('page-brands').waitFor();
+  assert.equal(await selected(app, 'tab-brands'), 'true');
+  await app.page.goBack({ waitUntil: 'commit' });
+  await onHomeTab(app);
+
+  // Signed in with a line in the cart: every checkout step goes back one, step 0 to the cart.
+  const minimum = ((await api(app, 'delivery/info')).data as Record<string, number>)
+    .min_order_amount;
+  const products = (await api(app, 'products?page=1')).data as ApiProduct[];
+  const product = products.find((p) => p.stock > 0 && p.price >= (minimum ?? 0));
+  assert.ok(product, 'a product above the minimum order');
+  await api(app, 'carts', { token, json: { product_id: product.id, quantity: 1 } });
+  await signInFromCartTab(app);
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('page-checkout').waitFor();
+  await app.byTestId('choice-cod').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('field-phone').fill('09 123 456 789');
+  await app.byTestId('field-address').fill('No. 12, Pyay Road');
+  await app.byTestId('button-next').click();
+  await app.byTestId('address-confirm-dialog').waitFor();
+  await back(app, 'address-confirm-dialog');
+  await app.byTestId('field-phone').waitFor();
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('totals-panel').waitFor();
+  await back(app, 'totals-panel');
+  assert.equal(await app.byTestId('field-phone').inputValue(), '09 123 456 789');
+  await back(app, 'field-phone');
+  await app.byTestId('choice-cod').waitFor();
+  await back(app, 'page-checkout');
+  await app.byTestId('page-cart-tab').waitFor();
+  assert.equal(await selected(app, 'tab-cart'), 'true');
+
+  // From the cart tab back goes home; only from there does it leave the app.
+  await app.page.goBack({ waitUntil: 'commit' });
+  await onHomeTab(app);
+  await app.page.goBack({ waitUntil: 'commit' });
+  await waitUntil(() => app.page.url() === 'about:blank', 'the app left');
+  assert.deepEqual(app.pageErrors, []);
+});
