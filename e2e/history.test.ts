@@ -2,10 +2,18 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startApp, type App } from './harness';
-import { api, demoToken, signInFromCartTab, waitUntil } from './journey_kit';
+import {
+  api,
+  closeAnnouncement,
+  demoToken,
+  signInFromCartTab,
+  waitUntil,
+  type Json,
+} from './journey_kit';
 
 interface ApiProduct {
   id: number;
+  name: string;
   price: number;
   stock: number;
 }
@@ -104,5 +112,92 @@ test('the browser back button walks back through pages, dialogs, tabs and steps,
   await onHomeTab(app);
   await app.page.goBack({ waitUntil: 'commit' });
   await waitUntil(() => app.page.url() === 'about:blank', 'the app left');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a product opens from its address and comes back on reload; checkout comes back after a reload until the order is placed', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  const token = await demoToken(app);
+  const minimum = ((await api(app, 'delivery/info')).data as Record<string, number>)
+    .min_order_amount;
+  const lastPage = async (page: number): Promise<ApiProduct[]> => {
+    const body = await api(app, `products?page=${page}`);
+    const more = (body.meta as { has_more_page?: boolean }).has_more_page === true;
+    return more ? lastPage(page + 1) : (body.data as ApiProduct[]);
+  };
+  // Far down the catalogue, where neither the home grid nor the recommendations hold it.
+  const far = (await lastPage(1)).at(-1);
+  assert.ok(far, 'the catalogue has products');
+  const dear = ((await api(app, 'products?page=1')).data as ApiProduct[]).find(
+    (p) => p.stock > 0 && p.price >= (minimum ?? 0),
+  );
+  await api(app, 'carts', { token, json: { product_id: dear?.id, quantity: 1 } });
+
+  await app.open(`/product/${far.id}`);
+  await app.byTestId('page-product_detail').waitFor({ timeout: 30_000 });
+  assert.equal(await app.byTestId('product-name').textContent(), far.name);
+  await closeAnnouncement(app);
+  await app.page.reload();
+  await app.byTestId('page-product_detail').waitFor({ timeout: 30_000 });
+  assert.equal(await app.byTestId('product-name').textContent(), far.name);
+  await closeAnnouncement(app);
+  await back(app, 'page-product_detail');
+  await onHomeTab(app);
+
+  await signInFromCartTab(app);
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('choice-cod').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('field-phone').fill('09 123 456 789');
+  await app.byTestId('field-address').fill('No. 12, Pyay Road');
+  await app.byTestId('field-region').click();
+  await app.byTestId('region-dialog-row-1').click();
+  await app.byTestId('field-city').click();
+  await app.byTestId('city-dialog-row-0').click();
+  const region = await app.byTestId('field-region').textContent();
+  const city = await app.byTestId('field-city').textContent();
+  await app.byTestId('field-delivery-time').click();
+  await app.byTestId('time-slot-dialog-row-2').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('totals-panel').waitFor();
+  // The note is typed on step 1 and the reload follows at once: nothing waits to be written.
+  await app.byTestId('button-back').click();
+  await app.byTestId('field-note').fill('Call before delivery');
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('totals-panel').waitFor();
+
+  await app.page.reload();
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await closeAnnouncement(app);
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('totals-panel').waitFor();
+  await app.screenshot('history-checkout-restored');
+  await app.byTestId('button-back').click();
+  assert.equal(await app.byTestId('field-phone').inputValue(), '09 123 456 789');
+  assert.equal(await app.byTestId('field-address').inputValue(), 'No. 12, Pyay Road');
+  assert.equal(await app.byTestId('field-note').inputValue(), 'Call before delivery');
+  await waitUntil(
+    async () => (await app.byTestId('field-city').textContent()) === city,
+    'the chosen city again',
+  );
+  assert.equal(await app.byTestId('field-region').textContent(), region);
+  assert.match((await app.byTestId('field-delivery-time').textContent()) ?? '', /14 PM - 16 PM/);
+
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('button-place-order').click();
+  await app.byTestId('page-success_order').waitFor();
+  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('checkoutDraft')), null);
+  const orders = (await api(app, 'orders?page=1', { token })).data as { order_id: number }[];
+  const detail = (await api(app, `orders/${orders[0]?.order_id}`, { token })).data as Json;
+  assert.equal(detail.note, 'Call before delivery');
+  assert.equal(detail.delivery_time, '14 PM - 16 PM');
   assert.deepEqual(app.pageErrors, []);
 });

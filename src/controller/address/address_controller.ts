@@ -17,6 +17,12 @@ import { requireToken } from '../require_token';
 
 export type { AddressInput } from '../../data/model/address_input';
 
+/** A region and city to choose by id once their lists arrive. */
+export interface PreferredPlace {
+  regionId: number;
+  cityId: number | undefined;
+}
+
 const shallowList = <T>(): IObservableArray<T> => observable.array<T>([], { deep: false });
 
 /**
@@ -40,6 +46,8 @@ export class AddressController extends Controller {
   /** 0 while none is chosen. */
   selectedPaymentMethodId = 0;
   deliveryResponse: ApiResponse<Delivery> = ApiResponse.none();
+  /** Chosen instead of the saved address's place when the lists arrive (a restored checkout). */
+  preferredPlace: PreferredPlace | undefined = undefined;
 
   constructor() {
     super();
@@ -52,6 +60,7 @@ export class AddressController extends Controller {
       selectedPaymentMethodId: observable,
       paymentMethodsStatus: observable,
       deliveryResponse: observable.ref,
+      preferredPlace: observable.ref,
     });
   }
 
@@ -126,15 +135,15 @@ export class AddressController extends Controller {
   }
 
   /**
-   * Chooses the saved address's region and loads its cities. A saved region that is no longer
-   * listed leaves the region, and with it the city, not chosen.
+   * Chooses the preferred or else the saved address's region and loads its cities. A region that
+   * is no longer listed leaves the region, and with it the city, not chosen.
    */
   async autoCompleteRegion(): Promise<void> {
-    const saved = this.myAddresses[0];
-    if (saved === undefined) return;
-    const regionId = saved.prefecture.id;
+    const regionId = this.preferredPlace?.regionId ?? this.myAddresses[0]?.prefecture.id;
+    if (regionId === undefined) return;
     const index = this.regions.findIndex((region) => region.id === regionId);
     if (index === -1) {
+      this.preferredPlace = undefined;
       this.clearRegion();
       this.notifyListeners();
       return;
@@ -145,11 +154,13 @@ export class AddressController extends Controller {
     await this.getCities(regionId, true);
   }
 
-  /** Chooses the saved address's city; one that is not listed leaves the city not chosen. */
+  /** Chooses the preferred or the saved city; one that is not listed leaves it not chosen. */
   autoCompleteCity(): void {
+    const preferred = this.preferredPlace;
     const saved = this.myAddresses[0];
-    if (saved === undefined) return;
-    const index = this.cities.findIndex((city) => city.id === saved.city.id);
+    if (preferred === undefined && saved === undefined) return;
+    const cityId = preferred === undefined ? saved?.city.id : preferred.cityId;
+    const index = this.cities.findIndex((city) => city.id === cityId);
     if (index === -1) {
       this.clearCity();
     } else {
@@ -163,6 +174,7 @@ export class AddressController extends Controller {
   chooseRegion(index: number): void {
     const region = this.regions[index];
     if (region === undefined) return;
+    this.preferredPlace = undefined;
     this.isRegionSelected = true;
     this.selectedRegionIndex = index;
     void this.getCities(region.id, false);
@@ -177,15 +189,25 @@ export class AddressController extends Controller {
     this.notifyListeners();
   }
 
-  /** The checkout starts with nothing chosen; the preselection chain may choose again. */
-  resetSelection(): void {
+  /**
+   * The checkout starts with nothing chosen; the preselection chain may choose again, the given
+   * place rather than the saved address's.
+   */
+  resetSelection(preferred?: PreferredPlace): void {
+    this.preferredPlace = preferred;
     this.clearRegion();
     this.notifyListeners();
+  }
+
+  /** The checkout that preferred a place is gone; the saved address leads again. */
+  dropPreferredPlace(): void {
+    this.preferredPlace = undefined;
   }
 
   /** Signed out: the saved addresses and the choice made from them go; the shop's lists stay. */
   forgetUser(): void {
     this.myAddresses.clear();
+    this.preferredPlace = undefined;
     this.clearRegion();
     this.notifyListeners();
   }

@@ -111,15 +111,17 @@ export class OrderController extends Controller {
    * Sends the order; on success empties the local cart and shows the success page directly above
    * the main page; on failure the user is told why and the checkout stays as it was. The flag is
    * set before any wait, and a call while one is running is ignored, so a double tap sends one
-   * order.
+   * order. True when the order was placed.
    */
-  async placeOrder(order: OrderRequest): Promise<void> {
-    if (this.isPlacingOrder) return;
+  async placeOrder(order: OrderRequest): Promise<boolean> {
+    if (this.isPlacingOrder) return false;
     this.isPlacingOrder = true;
     this.notifyListeners();
+    let placed = false;
     try {
       const result = await OrderRepository.placeOrder(order, await requireToken());
       if (result.isSuccess) {
+        placed = true;
         registry.find(CartController).emptyLocally();
         navigation.offNamedUntil('/success_order', '/main');
       } else {
@@ -130,5 +132,6 @@ export class OrderController extends Controller {
     }
     this.isPlacingOrder = false;
     this.notifyListeners();
+    return placed;
   }
 }

@@ -184,4 +184,6 @@ export const myMM: Record<TranslationKey, string> = {
     'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
   'The shop could not answer. Please try again later.':
     'ဆိုင်မှ ပြန်လည် မဖြေကြားနိုင်ပါ။ ခဏအကြာတွင် ထပ်မံ ကြိုးစားပါ။',
+  'The payment slip could not be kept. Please choose it again.':
+    'ငွေလွှဲပြေစာကို သိမ်းထား၍ မရပါ။ ထပ်မံ ရွေးချယ်ပါ။',
 };

@@ -42,6 +42,7 @@ const messageKeys = [
   'The voucher could not be saved. Please try again.',
   'No internet connection. Please check your connection and try again.',
   'The shop could not answer. Please try again later.',
+  'The payment slip could not be kept. Please choose it again.',
 ];
 
 describe('tables', () => {

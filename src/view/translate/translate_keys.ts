@@ -182,6 +182,7 @@ export const translationKeys = [
   // Why a call to the shop failed, when the shop gave no reason of its own.
   'No internet connection. Please check your connection and try again.',
   'The shop could not answer. Please try again later.',
+  'The payment slip could not be kept. Please choose it again.',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { checkoutColors } from '../style/checkout_colors';
 import { colors, fontSizes, fontWeights } from '../style/theme';
 import { tr, type TranslationKey } from '../translate/translate';
+import { stepProps } from '../util/step_state';
 import { AppText } from './app_text';
 import { Icon } from './icon';
 
@@ -30,11 +31,7 @@ function StepTile({ index, step, isLast }: { index: number; step: number; isLast
   const lineColor = done ? checkoutColors.done : colors.midGrey;
   const label = labels[index];
   return (
-    <View
-      style={styles.tile}
-      testID={`step-tile-${index}`}
-      accessibilityState={{ selected: current, checked: done }}
-    >
+    <View style={styles.tile} testID={`step-tile-${index}`} {...stepProps(current, done)}>
       <View style={styles.axis}>
         <View style={[styles.line, index > 0 && { backgroundColor: lineColor }]} />
         <View

@@ -11,6 +11,7 @@ import { registry } from '../../../core/registry';
 import { ApiResponse } from '../../../data/model/api_response';
 import { Profile } from '../../../data/model/profile';
 import { clipboard } from '../../../platform/clipboard';
+import { MemoryLocalStore } from '../../../platform/local_store_types';
 import { imagePicker } from '../../../platform/image_picker';
 import {
   cityJson,
@@ -22,6 +23,7 @@ import {
 import { fakeBackend, okReply, tableReply, type FakeReply } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
 import { memorySecureStore } from '../../../testing/memory_secure_store';
+import { CheckoutDraftService } from '../../../service/checkout_draft_service';
 import { changeLanguage } from '../../translate/translate';
 import * as snackBar from '../../util/snack_bar';
 import { CheckoutPage } from './checkout_page';
@@ -39,14 +41,9 @@ let snacks: string[];
 
 beforeAll(() => changeLanguage('en', 'US'));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
+/** The controllers of a fresh start, with the cart, the delivery settings and the addresses read. */
+async function startControllers() {
   registry.clear();
-  snacks = [];
-  jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
-  setLogSink(() => undefined);
-  await memorySecureStore('tok');
-  fakeBackend((request) => tableReply(replies, request));
   const profile = new ProfileController();
   profile.profileResponse = ApiResponse.success(new Profile('Mya', 'mya@example.com', 'p.png'));
   registry.put(profile);
@@ -56,6 +53,17 @@ beforeEach(async () => {
   await registry.find(CartController).getCarts();
   await registry.find(AddressController).getDeliveryInfo();
   await registry.find(AddressController).getMyAddresses();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  snacks = [];
+  jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
+  setLogSink(() => undefined);
+  CheckoutDraftService.useStore(new MemoryLocalStore());
+  await memorySecureStore('tok');
+  fakeBackend((request) => tableReply(replies, request));
+  await startControllers();
 });
 
 afterEach(() => {
@@ -201,11 +209,47 @@ describe('CheckoutPage', () => {
     expect(handlers).toHaveLength(0);
   });
 
-  it('leaves the checkout with the chevron of the first step', async () => {
+  it('comes back after a restart on the step it was left, with what was typed and chosen', async () => {
+    await openCheckout();
+    await tap('choice-cod');
+    await tap('button-next');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '09 555 000');
+    await tap('field-region');
+    fireEvent.press(screen.getByTestId('region-dialog-row-0'));
+    await settle();
+    await tap('field-city');
+    fireEvent.press(screen.getByTestId('city-dialog-row-0'));
+    await tap('button-next');
+    await tap('button-address-confirm');
+    expect(currentStep()).toBe(2);
+    screen.unmount();
+
+    await startControllers();
+    await openCheckout();
+    expect(currentStep()).toBe(2);
+    await tap('button-back');
+    expect(screen.getByTestId('field-phone').props.value).toBe('09 555 000');
+    // The saved address is in region 12; the draft's place wins over it.
+    expect(screen.getByTestId('field-region')).toHaveTextContent(/Region 11/);
+    expect(screen.getByTestId('field-city')).toHaveTextContent(/City 41/);
+  });
+
+  it('leaves the checkout with the chevron of the first step, and the next one starts afresh', async () => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
     await openCheckout();
+    await tap('choice-cod');
+    await tap('button-next');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '09 555 000');
+    await tap('button-back');
     await tap('action-back');
     expect(back).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    await openCheckout();
+    expect(currentStep()).toBe(0);
+    await tap('choice-cod');
+    await tap('button-next');
+    expect(screen.getByTestId('field-phone').props.value).toBe('09111222333');
   });
 
   it('shows the prepaid transfer step: method details, copy, and the second slip slot after the first', async () => {

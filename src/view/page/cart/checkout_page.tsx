@@ -30,6 +30,7 @@ import { IconAction } from '../../widget/icon_action';
 import { PopupButton } from '../../widget/popup_button';
 import { StepTracker } from '../../widget/step_tracker';
 import { AddressConfirmDialog } from './address_confirm_dialog';
+import { CheckoutDraftKeeper } from './checkout_draft';
 import { CheckoutForm, verifyDelivery } from './checkout_form';
 import { CheckoutItem } from './checkout_item';
 import { ChoiceTile } from './choice_tile';
@@ -44,6 +45,8 @@ interface Controllers {
   cart: CartController;
   order: OrderController;
 }
+
+const slipsLost = 'The payment slip could not be kept. Please choose it again.';
 
 const findControllers = (): Controllers => ({
   profile: registry.find(ProfileController),
@@ -64,6 +67,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
         new Date(),
       ),
   );
+  const [draft] = useState(() => new CheckoutDraftKeeper(form, address));
   const [confirming, setConfirming] = useState(false);
   const { width } = useWindowDimensions();
   const slide = useRef(new Animated.Value(0)).current;
@@ -71,8 +75,13 @@ export const CheckoutPage = observer(function CheckoutPage() {
   useEffect(() => {
     void address.getPaymentMethods();
     void address.getRegions();
-    address.resetSelection();
-  }, [address]);
+    address.resetSelection(draft.place);
+    draft.start(() => showSnackBar(tr(slipsLost), true));
+    return () => {
+      draft.close();
+      address.dropPreferredPlace();
+    };
+  }, [address, draft]);
 
   const goTo = (step: number) => {
     const direction = step > form.step ? 1 : -1;
@@ -84,6 +93,11 @@ export const CheckoutPage = observer(function CheckoutPage() {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
+  };
+  /** The chevron on the first step: the customer is done with this checkout. */
+  const leave = () => {
+    draft.discard();
+    navigation.back();
   };
   const next = () => goTo(form.step + 1);
   const previous = () => goTo(form.step - 1);
@@ -115,7 +129,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
     });
   };
 
-  const _handlePlaceOrder = () => handlePlaceOrder(form, address, order);
+  const _handlePlaceOrder = () => handlePlaceOrder(form, address, order, () => draft.discard());
 
   const placeOrderButton = (
     <PopupButton
@@ -187,7 +201,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
               icon="chevron-left"
               size={sizes.backIcon}
               color={colors.white}
-              onPress={() => (form.step === 0 ? navigation.back() : previous())}
+              onPress={() => (form.step === 0 ? leave() : previous())}
               style={styles.back}
             />
             <AppText style={styles.title} numberOfLines={1}>

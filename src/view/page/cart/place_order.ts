@@ -25,12 +25,14 @@ export function requireDelivery(address: AddressController) {
 
 /**
  * "Place Order": the slip and method checks of a prepaid order, then the delivery details are
- * saved as the user's address beside the order, neither waiting for the other.
+ * saved as the user's address beside the order, neither waiting for the other; `onPlaced` runs
+ * once the shop took the order.
  */
 export function handlePlaceOrder(
   form: CheckoutForm,
   address: AddressController,
   order: OrderController,
+  onPlaced?: () => void,
 ): void {
   if (order.isPlacingOrder) return;
   if (!form.isCod && form.paymentSlip === undefined) {
@@ -63,20 +65,22 @@ export function handlePlaceOrder(
   if (saved === undefined) void address.storeMyAddress(details, false);
   else void address.updateMyAddress(saved.id, details, false);
 
-  void order.placeOrder({
-    name: form.name,
-    phone: form.phone,
-    socialLink: form.socialLink,
-    address: form.addressDetail,
-    regionId: region.id,
-    cityId: city.id,
-    paymentId: address.selectedPaymentMethodId,
-    note: form.note,
-    deliveryFee: delivery.deliveryFees,
-    isCod: form.isCod,
-    deliveryDate: form.deliveryDate,
-    deliveryTime: form.deliveryTime,
-    paymentSlip: form.paymentSlip,
-    paymentSlipTwo: form.paymentSlipTwo,
-  });
+  void order
+    .placeOrder({
+      name: form.name,
+      phone: form.phone,
+      socialLink: form.socialLink,
+      address: form.addressDetail,
+      regionId: region.id,
+      cityId: city.id,
+      paymentId: address.selectedPaymentMethodId,
+      note: form.note,
+      deliveryFee: delivery.deliveryFees,
+      isCod: form.isCod,
+      deliveryDate: form.deliveryDate,
+      deliveryTime: form.deliveryTime,
+      paymentSlip: form.paymentSlip,
+      paymentSlipTwo: form.paymentSlipTwo,
+    })
+    .then((placed) => placed && onPlaced?.());
 }
