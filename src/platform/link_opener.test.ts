@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { Linking } from 'react-native';
 
 import { openLink } from './link_opener';
@@ -39,6 +40,17 @@ describe('openLink', () => {
     'velmora.shop/app',
   ])('refuses %p', async (url) => {
     expect(await openLink(url)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('hands no address of an unknown scheme to the platform', async () => {
+    const known = new Set(['http', 'https', 'tel', 'mailto', 'viber', 'tg', 'fb', 'fb-messenger']);
+    const scheme = fc.stringMatching(/^[a-z][a-z0-9+.-]{0,11}$/).filter((s) => !known.has(s));
+    await fc.assert(
+      fc.asyncProperty(scheme, fc.string({ maxLength: 20 }), async (name, rest) => {
+        expect(await openLink(`${name}:${rest}`)).toBe(false);
+      }),
+    );
     expect(openURL).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,17 @@
 import sanitizeHtml from 'sanitize-html';
 
+import * as rules from './html_rules';
+
 const options: sanitizeHtml.IOptions = {
-  allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img', 'span', 'u', 'font'],
-  allowedAttributes: {
-    a: ['href'],
-    img: ['src', 'alt', 'width', 'height'],
-  },
-  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
-  allowedSchemesByTag: { img: ['http', 'https'] },
+  allowedTags: [...rules.allowedTags],
+  allowedAttributes: Object.fromEntries(
+    Object.entries(rules.allowedAttributes).map(([tag, names]) => [tag, [...names]]),
+  ),
+  allowedSchemes: [...rules.linkSchemes],
+  allowedSchemesByTag: { img: [...rules.imageSchemes] },
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
+  nonTextTags: [...rules.textlessTags],
 };
 
 /** Backend HTML reduced to plain markup: no scripts, frames, styles, handlers or unsafe links. */
