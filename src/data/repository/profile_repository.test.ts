@@ -1,4 +1,4 @@
-import { setLogSink } from '../../core/logger';
+import { setLogMode, setLogSink } from '../../core/logger';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { configurePostman } from '../../service/api_service/base_api_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
@@ -47,6 +47,14 @@ describe('getProfile', () => {
     ]);
     expect(logLines.some((line) => line.startsWith('info') && line.includes('Aung'))).toBe(true);
     expect(logLines.join('\n')).not.toContain('secret-token');
+  });
+
+  it('logs no part of the profile in a release build', async () => {
+    const restoreMode = setLogMode('release');
+    reply(200, { success: true, data: profile });
+    await ProfileRepository.getProfile('secret-token');
+    restoreMode();
+    expect(logLines).toEqual(['info Get Profile: ']);
   });
 
   it.each([
