@@ -154,35 +154,39 @@ async function nextPush(stream: Response): Promise<unknown> {
   }
 }
 
-test('a push is recorded in the inbox and sent on the stream of that customer', async () => {
-  const mine = await fetch(`${server.baseUrl}/dev/push/stream?email=${server.demo.email}`);
+const stream = (token?: string) =>
+  fetch(`${server.baseUrl}/dev/push/stream${token === undefined ? '' : `?token=${token}`}`);
+
+test("a customer's push reaches their streams only; a push to everyone reaches every stream", async () => {
+  const other = await newCustomer(server);
+  const [mine, theirs, signedOut, badToken] = await Promise.all([
+    stream(token),
+    stream(other),
+    stream(),
+    stream('f'.repeat(64)),
+  ]);
   expect(mine.headers.get('content-type')).toBe('text/event-stream');
-  const received = nextPush(mine);
+  const first = [mine, theirs, signedOut, badToken].map(nextPush);
+
   const sent = await server.api('/dev/push', {
     json: { email: server.demo.email, title: 'Order shipped', body: 'On its way', image: '' },
   });
-  expect(sent.status).toBe(200);
-  expect(await received).toEqual({
-    title: 'Order shipped',
-    body: 'On its way',
-    image: `${server.baseUrl}/media/push.png`,
-  });
-  const inbox = (await server.api('firebase/notifications', { token })).body as { data: unknown[] };
-  expect(inbox.data[0]).toMatchObject({ title: 'Order shipped', body: 'On its way' });
-});
-
-test('a push without an e-mail reaches every inbox', async () => {
-  const other = await newCustomer(server);
-  const stream = await fetch(`${server.baseUrl}/dev/push/stream`);
-  const received = nextPush(stream);
+  expect(sent.body).toMatchObject({ data: { recipients: 1, listeners: 1 } });
   await server.api('/dev/push', { json: { title: 'Everyone', body: 'Hello all', image: '' } });
-  expect(await received).toMatchObject({ title: 'Everyone' });
-  for (const t of [token, other]) {
-    const inbox = (await server.api('firebase/notifications', { token: t })).body as {
-      data: { title: string }[];
-    };
-    expect(inbox.data[0]?.title).toBe('Everyone');
-  }
+
+  // Each stream's first push tells who heard the private one: the others hear the broadcast first.
+  expect(await Promise.all(first)).toEqual([
+    { title: 'Order shipped', body: 'On its way', image: `${server.baseUrl}/media/push.png` },
+    { title: 'Everyone', body: 'Hello all', image: `${server.baseUrl}/media/push.png` },
+    { title: 'Everyone', body: 'Hello all', image: `${server.baseUrl}/media/push.png` },
+    { title: 'Everyone', body: 'Hello all', image: `${server.baseUrl}/media/push.png` },
+  ]);
+  const inbox = (await server.api('firebase/notifications', { token })).body as { data: unknown[] };
+  expect(inbox.data.slice(0, 2)).toMatchObject([{ title: 'Everyone' }, { title: 'Order shipped' }]);
+  const theirInbox = (await server.api('firebase/notifications', { token: other })).body as {
+    data: { title: string }[];
+  };
+  expect(theirInbox.data.map((n) => n.title)).toEqual(['Everyone']);
 });
 
 describe('the fault switch', () => {

@@ -8,8 +8,8 @@ export interface Push {
 
 interface Listener {
   res: ServerResponse;
-  /** Only pushes for this customer (and those for everyone); undefined hears all. */
-  email?: string;
+  /** The signed-in customer, who also hears their own pushes; undefined hears only pushes to everyone. */
+  userId?: number;
 }
 
 const KEEP_ALIVE_MS = 20_000;
@@ -19,26 +19,25 @@ export class PushHub {
   private readonly listeners = new Set<Listener>();
   private timer?: NodeJS.Timeout;
 
-  listen(res: ServerResponse, email?: string): void {
+  listen(res: ServerResponse, userId?: number): void {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
     });
     res.write(': connected\n\n');
-    const listener: Listener = { res, email: email?.toLowerCase() };
+    const listener: Listener = { res, userId };
     this.listeners.add(listener);
     res.on('close', () => this.listeners.delete(listener));
     this.timer ??= setInterval(() => this.broadcast(': keep-alive\n\n'), KEEP_ALIVE_MS).unref();
   }
 
-  /** Sends a push to the listeners of that customer, or to everyone without an e-mail. */
-  send(push: Push, email?: string): number {
-    const target = email?.toLowerCase();
+  /** Sends a push to the listeners of that customer, or to every listener without one. */
+  send(push: Push, userId?: number): number {
     const message = `event: push\ndata: ${JSON.stringify(push)}\n\n`;
     let reached = 0;
     for (const listener of this.listeners) {
-      if (target === undefined || listener.email === undefined || listener.email === target) {
+      if (userId === undefined || listener.userId === userId) {
         listener.res.write(message);
         reached++;
       }

@@ -4,8 +4,9 @@ import type { Deps } from '../deps';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../dev/faults';
 import type { PushHub } from '../dev/push_hub';
 import { invalid, notFound } from '../http/errors';
-import { Input, queryText } from '../http/input';
+import { Input } from '../http/input';
 import { ok } from '../http/reply';
+import { tokenOwner } from '../http/session';
 import { mediaUrl, originOf } from '../http/urls';
 import { PUSH_PICTURE } from '../media/recipes';
 
@@ -39,6 +40,8 @@ export function devRoutes(app: FastifyInstance, { db, push, faults }: DevDeps): 
      VALUES (@userId, @customer_name, @phone, @model, @date, @description, @fee, @city, @note,
        @status)`,
   );
+
+  const ownerOf = tokenOwner(db);
 
   const customer = (input: Input): number => {
     const email = input.text('email', { required: true, max: 254 });
@@ -129,14 +132,17 @@ export function devRoutes(app: FastifyInstance, { db, push, faults }: DevDeps): 
     // The shop's backend keeps what it pushes in the inbox; pictures are stored as references.
     record(userIds, { ...message, detail: message.body, image: message.image || PUSH_PICTURE });
     const image = mediaUrl(originOf(req), message.image || PUSH_PICTURE);
-    const reached = push.send({ ...message, image }, email);
+    const reached = push.send({ ...message, image }, email === undefined ? undefined : userIds[0]);
     return ok({ recipients: userIds.length, listeners: reached });
   });
 
-  app.get<{ Querystring: { email?: unknown } }>('/dev/push/stream', (req, reply) => {
-    const email = queryText(req.query.email, 'email', 254);
+  // EventSource sends no headers, so the customer's token comes in the address. Anything but a
+  // live token listens as no one: pushes to everyone still arrive, nobody's own pushes do.
+  app.get<{ Querystring: { token?: unknown } }>('/dev/push/stream', (req, reply) => {
+    const { token } = req.query;
+    const owner = typeof token === 'string' ? ownerOf(token) : undefined;
     reply.hijack();
-    push.listen(reply.raw, email);
+    push.listen(reply.raw, owner?.id);
   });
 
   app.post('/dev/fault', (req) => {
