@@ -1,8 +1,12 @@
+import { InitialJobsController } from '../controller/common/initial_jobs_controller';
 import { NotificationController } from '../controller/notification/notification_controller';
+import { FakeConnectivity } from '../platform/fake_connectivity';
 import { registry } from '../core/registry';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { NotificationService } from '../service/notification_service';
+import { SecureStorageService } from '../service/secure_storage_service';
 import { pushFixture } from '../testing/push_fixture';
-import { bindPushToInbox } from './push_binding';
+import { bindPushTaps, bindPushToCustomer, bindPushToInbox } from './push_binding';
 
 const t = pushFixture();
 
@@ -38,5 +42,33 @@ describe('bindPushToInbox', () => {
 
     expect(t.push.shown).toEqual([]);
     expect(inbox.notifications).toHaveLength(0);
+  });
+});
+
+describe('bindPushToCustomer', () => {
+  it('names the stored customer once the store opens, then each sign-in and sign-out', async () => {
+    t.afterTest(bindPushToCustomer());
+    const opened = new MemoryKeyValueStore();
+    await opened.write('userToken', 'stored');
+    SecureStorageService.openWith(async () => opened);
+
+    await Promise.all([SecureStorageService.initialize(), SecureStorageService.initialize()]);
+    await SecureStorageService.initialize();
+    await SecureStorageService.reset();
+    await SecureStorageService.saveToken('next');
+
+    expect(t.push.recipients).toEqual(['stored', undefined, 'next']);
+  });
+});
+
+describe('bindPushTaps', () => {
+  it('hands each tap to the start-up job, which knows where it leads', async () => {
+    const startUp = registry.put(new InitialJobsController(new FakeConnectivity([])));
+    const opened = jest.spyOn(startUp, 'openFromNotification').mockResolvedValue();
+    t.afterTest(bindPushTaps());
+    await NotificationService.initialize();
+    t.push.tap();
+    t.push.tap();
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 });

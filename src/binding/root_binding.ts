@@ -8,11 +8,13 @@ import { ProductController } from '../controller/product/product_controller';
 import { ProfileController } from '../controller/profile/profile_controller';
 import { registry } from '../core/registry';
 import { openStartLink } from './link_binding';
-import { bindPushToInbox } from './push_binding';
+import { bindPushTaps, bindPushToCustomer, bindPushToInbox } from './push_binding';
 
 /** The long-lived controllers, registered once before the first page shows. */
 export class RootBinding {
   dependencies(): void {
+    // Before the start-up job opens the store, so the push channel hears the stored token.
+    bindPushToCustomer();
     // Registering the first one starts the start-up job while the splash page shows.
     registry.put(new InitialJobsController());
     registry.put(new UserAuthController());
@@ -21,6 +23,7 @@ export class RootBinding {
     registry.put(new CartController());
     registry.put(new NotificationController());
     bindPushToInbox();
+    bindPushTaps();
     registry.put(new OrderController());
     registry.put(new AddressController());
     void openStartLink();

@@ -5,11 +5,16 @@ export class FakePush implements Push {
   readonly shown: SystemNotification[] = [];
   readonly topics: string[] = [];
   readonly steps: string[] = [];
+  /** Every recipient the app named, in order. */
+  readonly recipients: (string | undefined)[] = [];
   token = 'fake-registration-token';
+  /** Whether a tap on a notification started the app. */
+  startedByTap = false;
   /** Set-up fails with this error when set. */
   initError: Error | undefined;
   private foreground: PushHandler | undefined;
   private background: PushHandler | undefined;
+  private tapped: (() => void) | undefined;
 
   async initializeApp(): Promise<void> {
     this.steps.push('initializeApp');
@@ -31,6 +36,22 @@ export class FakePush implements Push {
     return () => {
       this.foreground = undefined;
     };
+  }
+
+  setRecipient(token: string | undefined): void {
+    this.recipients.push(token);
+  }
+
+  onNotificationOpened(handler: () => void): () => void {
+    this.steps.push('onNotificationOpened');
+    this.tapped = handler;
+    return () => {
+      this.tapped = undefined;
+    };
+  }
+
+  async openedByNotification(): Promise<boolean> {
+    return this.startedByTap;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -59,5 +80,11 @@ export class FakePush implements Push {
   async deliverInBackground(data: PushData): Promise<void> {
     if (this.background === undefined) throw new Error('No background handler registered');
     await this.background(data);
+  }
+
+  /** The user taps one of the app's notifications while it runs. */
+  tap(): void {
+    if (this.tapped === undefined) throw new Error('No tap handler registered');
+    this.tapped();
   }
 }

@@ -1,9 +1,17 @@
-import notifee, { AndroidImportance, AndroidStyle, AndroidVisibility } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  AndroidStyle,
+  AndroidVisibility,
+  EventType,
+  type Event,
+} from '@notifee/react-native';
 import { getApps } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   subscribeToTopic,
@@ -33,6 +41,11 @@ const accentColour = '#F7E6BA';
 const smallIcon = 'notification_icon';
 
 let messaging: Messaging | undefined;
+let onTap: (() => void) | undefined;
+
+const pressed = (event: Event): void => {
+  if (event.type === EventType.PRESS) onTap?.();
+};
 
 // The background handler may be registered before set-up, when a message wakes the app.
 const instance = (): Messaging => (messaging ??= getMessaging());
@@ -59,9 +72,27 @@ export const push: Push = {
     const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
     if (!(await PermissionsAndroid.check(permission))) await PermissionsAndroid.request(permission);
   },
-  setBackgroundHandler: (handler) =>
-    setBackgroundMessageHandler(instance(), (message) => handler(message.data)),
+  setBackgroundHandler: (handler) => {
+    setBackgroundMessageHandler(instance(), (message) => handler(message.data));
+    // A tap on one of our notifications while the app is behind arrives as a background event.
+    notifee.onBackgroundEvent(async (event) => pressed(event));
+  },
   onMessage: (handler) => onMessage(instance(), (message) => handler(message.data)),
+  setRecipient: () => undefined,
+  onNotificationOpened: (handler) => {
+    onTap = handler;
+    // Firebase reports taps on the notifications it drew itself; notifee those on ours.
+    const stopFirebase = onNotificationOpenedApp(instance(), () => handler());
+    const stopNotifee = notifee.onForegroundEvent(pressed);
+    return () => {
+      if (onTap === handler) onTap = undefined;
+      stopFirebase();
+      stopNotifee();
+    };
+  },
+  openedByNotification: async () =>
+    (await getInitialNotification(instance())) !== null ||
+    (await notifee.getInitialNotification()) !== null,
   subscribeToTopic: (topic) => subscribeToTopic(instance(), topic),
   getToken: () => getToken(instance()),
   initializeDisplay: async () => {

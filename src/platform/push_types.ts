@@ -25,6 +25,15 @@ export interface Push {
   setBackgroundHandler(handler: PushHandler): void;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
   onMessage(handler: PushHandler): () => void;
+  /**
+   * The signed-in customer's token, or undefined when signed out. The web channel is opened for
+   * that customer; Firebase finds an installation by its registration token instead.
+   */
+  setRecipient(token: string | undefined): void;
+  /** Taps on the app's notifications while it runs, in the foreground or behind; returns the unsubscribe. */
+  onNotificationOpened(handler: () => void): () => void;
+  /** Whether a tap on a notification started the app; asked once, at start. */
+  openedByNotification(): Promise<boolean>;
   subscribeToTopic(topic: string): Promise<void>;
   /** This installation's registration token; "" where there is none. */
   getToken(): Promise<string>;

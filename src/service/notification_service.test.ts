@@ -12,6 +12,7 @@ describe('NotificationService', () => {
       'requestPermission',
       'setBackgroundHandler',
       'onMessage',
+      'onNotificationOpened',
       'subscribeToTopic',
       'initializeDisplay',
     ]);
@@ -82,6 +83,21 @@ describe('NotificationService', () => {
     });
     NotificationService.registerBackgroundHandler();
     expect(t.errors).toEqual([expect.stringContaining('No Firebase App')]);
+  });
+
+  it('passes taps to the tap listeners and tells whether a tap started the app', async () => {
+    const tapped = jest.fn();
+    t.afterTest(NotificationService.onTap(tapped));
+    await NotificationService.initialize();
+    t.push.tap();
+    expect(tapped).toHaveBeenCalledTimes(1);
+
+    expect(await NotificationService.openedByTap()).toBe(false);
+    t.push.startedByTap = true;
+    expect(await NotificationService.openedByTap()).toBe(true);
+    jest.spyOn(t.push, 'openedByNotification').mockRejectedValue(new Error('no activity'));
+    expect(await NotificationService.openedByTap()).toBe(false);
+    expect(t.errors).toEqual([expect.stringContaining('no activity')]);
   });
 
   it('gives the registration token, and "" when it cannot be read', async () => {

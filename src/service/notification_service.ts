@@ -6,10 +6,23 @@ const topic = 'all-users';
 const downloadFailure = 'Failed to download image: ';
 
 export type ForegroundListener = () => Promise<void> | void;
+export type TapListener = () => void;
 
 let push: Push = platformPush;
 let stopListening: (() => void) | undefined;
+let stopTaps: (() => void) | undefined;
 const foregroundListeners = new Set<ForegroundListener>();
+const tapListeners = new Set<TapListener>();
+
+function tapped(): void {
+  for (const listener of tapListeners) {
+    try {
+      listener();
+    } catch (error) {
+      logger.error('Notification Tap Error: ', error);
+    }
+  }
+}
 
 const text = (data: PushData, key: string): string => {
   const value = data?.[key];
@@ -41,6 +54,8 @@ export class NotificationService {
   static bindPush(next: Push): void {
     stopListening?.();
     stopListening = undefined;
+    stopTaps?.();
+    stopTaps = undefined;
     push = next;
   }
 
@@ -53,6 +68,12 @@ export class NotificationService {
     return () => foregroundListeners.delete(listener);
   }
 
+  /** Runs on each tap on one of the app's notifications while it runs. Returns the unsubscribe. */
+  static onTap(listener: TapListener): () => void {
+    tapListeners.add(listener);
+    return () => tapListeners.delete(listener);
+  }
+
   /** Set-up, each step waited for. Failures are left to the caller: start-up logs them. */
   static async initialize(): Promise<void> {
     await push.initializeApp();
@@ -60,6 +81,8 @@ export class NotificationService {
     push.setBackgroundHandler(onBackgroundMessage);
     stopListening?.();
     stopListening = push.onMessage((data) => NotificationService.onMessage(data));
+    stopTaps?.();
+    stopTaps = push.onNotificationOpened(tapped);
     await NotificationService.subscribeTopic();
     await push.initializeDisplay();
   }
@@ -73,6 +96,25 @@ export class NotificationService {
       push.setBackgroundHandler(onBackgroundMessage);
     } catch (error) {
       logger.error('Background Handler Error: ', error);
+    }
+  }
+
+  /** Whether a tap on a notification started the app; false where that cannot be told. */
+  static async openedByTap(): Promise<boolean> {
+    try {
+      return await push.openedByNotification();
+    } catch (error) {
+      logger.error('Initial Notification Error: ', error);
+      return false;
+    }
+  }
+
+  /** The signed-in customer's token, or undefined once signed out: whose private pushes arrive. */
+  static setRecipient(token: string | undefined): void {
+    try {
+      push.setRecipient(token);
+    } catch (error) {
+      logger.error('Push Recipient Error: ', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import { formatLocalIso, parseIso } from '../core/iso_time';
+import { logger } from '../core/logger';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { openSecureStore } from '../platform/secure_store';
 
@@ -17,6 +18,19 @@ let open: () => Promise<KeyValueStore> = openSecureStore;
 let token: { value: string | undefined } | undefined;
 /** Moves on with every write and reset, so a read that started before one cannot keep its value. */
 let tokenVersion = 0;
+
+export type TokenListener = (token: string | undefined) => void;
+const tokenListeners = new Set<TokenListener>();
+
+function announce(value: string | undefined): void {
+  for (const listener of tokenListeners) {
+    try {
+      listener(value);
+    } catch (error) {
+      logger.error('Token Listener Error: ', error);
+    }
+  }
+}
 
 function bound(): KeyValueStore {
   if (store === undefined) throw new Error('SecureStorageService is not initialised');
@@ -39,6 +53,7 @@ export class SecureStorageService {
   /**
    * Binds the store handle. Calls while it opens share the one opening, so the start-up job can
    * start it early and wait for it at its own step; a failed opening is tried again next time.
+   * Once bound, the token listeners hear the token it holds.
    */
   static async initialize(): Promise<void> {
     if (store !== undefined) return;
@@ -46,7 +61,19 @@ export class SecureStorageService {
       opening = undefined;
       throw error;
     });
-    store ??= await opening;
+    const opened = await opening;
+    if (store !== undefined) return;
+    store = opened;
+    announce(await SecureStorageService.fetchToken().catch(() => undefined));
+  }
+
+  /**
+   * Hears the stored token once the store opens, then each sign-in (the new token) and each
+   * sign-out (undefined). Returns the unsubscribe.
+   */
+  static onTokenChange(listener: TokenListener): () => void {
+    tokenListeners.add(listener);
+    return () => tokenListeners.delete(listener);
   }
 
   /** Binds a given store instead of the platform's: tests use an in-memory one. */
@@ -73,6 +100,7 @@ export class SecureStorageService {
     await bound().write(tokenKey, next);
     forgetToken();
     token = { value: next };
+    announce(next);
   }
 
   static async fetchLastNotiRead(): Promise<Date | undefined> {
@@ -89,6 +117,7 @@ export class SecureStorageService {
     const current = bound();
     forgetToken();
     token = { value: undefined };
+    announce(undefined);
     await Promise.all(keys.map((key) => current.remove(key)));
   }
 }

@@ -3,6 +3,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { ConnectionKind } from '../../platform/connectivity_types';
 import { FakeConnectivity } from '../../platform/fake_connectivity';
+import { FakePush } from '../../platform/fake_push';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
@@ -186,6 +187,70 @@ describe('restoring the signed-in user', () => {
     await start(['wifi']);
     expect(requests).toEqual(['app-data']);
     expect(routes()).toEqual(['/main']);
+  });
+});
+
+describe('a tap on a notification', () => {
+  let push: FakePush;
+  let offAllNamed: jest.SpyInstance;
+  const opened = (spy: jest.SpyInstance) => spy.mock.calls.map(([name, args]) => [name, args]);
+  const inbox = { tab: 'notification' };
+
+  beforeEach(() => {
+    push = new FakePush();
+    NotificationService.bindPush(push);
+    offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['signed in', 'tok', 200, inbox],
+    ['signed out', undefined, 200, undefined],
+    ['with a rejected token', 'tok', 401, undefined],
+  ])('that started the app, %s, opens the main page on %p', async (_case, token, status, args) => {
+    push.startedByTap = true;
+    serve({ 'app-data': appData(1), 'get/profile': { status, body: profileBody } });
+    await start(['wifi'], token);
+    expect(opened(offNamed)).toEqual([['/main', args]]);
+  });
+
+  it('while the app starts leads start-up to the inbox; without one start-up opens home', async () => {
+    serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
+    await start(['wifi'], 'tok');
+    expect(opened(offNamed)).toEqual([['/main', undefined]]);
+
+    registry.clear();
+    offNamed.mockClear();
+    const controller = new InitialJobsController(new FakeConnectivity(['wifi']));
+    registry.put(controller);
+    registry.put(new ProfileController());
+    registry.put(new AddressController());
+    await controller.openFromNotification();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(opened(offNamed)).toEqual([['/main', inbox]]);
+    expect(offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it('after start-up opens the inbox while signed in and the main page once signed out', async () => {
+    serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
+    await start(['wifi'], 'tok');
+    const controller = registry.find(InitialJobsController);
+    await controller.openFromNotification();
+    await SecureStorageService.reset();
+    await controller.openFromNotification();
+    expect(opened(offAllNamed)).toEqual([
+      ['/main', inbox],
+      ['/main', undefined],
+    ]);
+  });
+
+  it('leaves the update page where it is', async () => {
+    push.startedByTap = true;
+    serve({ 'app-data': appData(2) });
+    await start(['wifi'], 'tok');
+    await registry.find(InitialJobsController).openFromNotification();
+    expect(opened(offNamed)).toEqual([['/update', undefined]]);
+    expect(offAllNamed).not.toHaveBeenCalled();
   });
 });
 

@@ -9,6 +9,7 @@ import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
+import { tapDestination } from '../notification/tap_destination';
 import { ProfileController } from '../profile/profile_controller';
 
 /** The outcome of the start-up job. */
@@ -40,10 +41,18 @@ async function attempt<T>(what: string, step: () => Promise<T>, failed: T): Prom
   }
 }
 
-/** The start-up job: wait for a network, set up, check the version, restore the signed-in user. */
+/**
+ * The start-up job: wait for a network, set up, check the version, restore the signed-in user.
+ * It also decides where a tap on a notification leads, as that depends on how start-up ended.
+ */
 export class InitialJobsController extends Controller {
   private started = false;
   private stopWatching: (() => void) | undefined;
+  /** Set once start-up has opened its page. */
+  private outcome: Status | undefined;
+  /** A notification tap started the app, or came while it was starting. */
+  private tapped = false;
+  private signedIn = false;
 
   constructor(private readonly connectivity: Connectivity = platformConnectivity) {
     super();
@@ -55,6 +64,20 @@ export class InitialJobsController extends Controller {
 
   override onClose(): void {
     this.stopWatching?.();
+  }
+
+  /**
+   * A tap on a notification opens the inbox tab for a signed-in customer and the main page
+   * otherwise. While start-up runs it only says where start-up goes; the update page stays.
+   */
+  async openFromNotification(): Promise<void> {
+    if (this.outcome === undefined) {
+      this.tapped = true;
+      return;
+    }
+    if (this.outcome !== Status.home) return;
+    const token = await attempt('Read Token', () => SecureStorageService.fetchToken(), undefined);
+    navigation.offAllNamed('/main', tapDestination(token !== undefined));
   }
 
   private async waitForConnection(): Promise<void> {
@@ -72,7 +95,10 @@ export class InitialJobsController extends Controller {
     if (this.started) return;
     this.started = true;
     const status = await attempt('Initial Task', () => this._futureJob(), Status.home);
-    navigation.offNamed(routeOf[status]);
+    this.outcome = status;
+    const tapArgs =
+      status === Status.home && this.tapped ? tapDestination(this.signedIn) : undefined;
+    navigation.offNamed(routeOf[status], tapArgs);
   }
 
   private async _futureJob(): Promise<Status> {
@@ -80,6 +106,7 @@ export class InitialJobsController extends Controller {
     SecureStorageService.initialize().catch(() => undefined);
     await wait(1000);
     await attempt('Notification Setup', () => NotificationService.initialize(), undefined);
+    if (await NotificationService.openedByTap()) this.tapped = true;
     await attempt('Secure Storage Setup', () => SecureStorageService.initialize(), undefined);
     const profile = registry.find(ProfileController);
     const hasAppData = await attempt('App Data', () => profile.getAppData(), false);
@@ -90,6 +117,7 @@ export class InitialJobsController extends Controller {
     const token = await attempt('Read Token', () => SecureStorageService.fetchToken(), undefined);
     if (token !== undefined) {
       const restored = await attempt('Initial Jobs', () => this.initialJobs(), false);
+      this.signedIn = restored;
       if (!restored) {
         SecureStorageService.reset().catch((error: unknown) =>
           logger.error('Sign Out Error: ', errorText(error)),

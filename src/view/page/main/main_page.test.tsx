@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -59,12 +60,12 @@ function registerControllers() {
 let store: MemoryKeyValueStore;
 const signIn = () => store.write('userToken', 'tok');
 
-function showMain() {
+function showMain(params?: Record<string, unknown>) {
   return render(
-    <>
+    <NavigationRouteContext.Provider value={{ key: 'main-1', name: '/main', params }}>
       <MainPage />
       <DialogHost />
-    </>,
+    </NavigationRouteContext.Provider>,
   );
 }
 
@@ -104,6 +105,16 @@ describe('MainPage tabs', () => {
     await waitFor(() => expect(selectedTab()).toBe('tab-account'));
     expect(screen.getByTestId('page-profile')).toBeTruthy();
     expect(toNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it('open on the inbox when opened for a tapped notification, and go home from there', async () => {
+    await signIn();
+    showMain({ tab: 'notification' });
+    expect(selectedTab()).toBe('tab-notification');
+    expect(screen.getByTestId('page-notification')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await waitFor(() => expect(selectedTab()).toBe('tab-home'));
+    expect(screen.getByTestId('page-home')).toBeTruthy();
   });
 
   it('let a signed-in user open the cart', async () => {

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteArgs } from '../../../binding/route_args';
 import { NotificationController } from '../../../controller/notification/notification_controller';
+import { inboxTab, mainTabKey } from '../../../controller/notification/tap_destination';
 import { CartController } from '../../../controller/product/cart_controller';
 import { ProductController } from '../../../controller/product/product_controller';
 import { registry } from '../../../core/registry';
@@ -21,6 +23,7 @@ import { ProfilePage } from '../profile/profile_page';
 import { MainTabBar, type MainTab } from './main_tab_bar';
 
 const homeTab = 0;
+const inboxIndex = 3;
 const guardedTabs = new Set([2, 3]);
 /** These tabs keep their state while another tab shows; the others are built again each time. */
 const keptAlive = new Set([0, 1]);
@@ -44,8 +47,11 @@ export const MainPage = observer(function MainPage() {
     notification: registry.find(NotificationController),
   }));
   const { product, cart, notification } = controllers;
-  const [current, setCurrent] = useState(homeTab);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([homeTab]));
+  // A tapped notification opens the page on the inbox; whoever opened it checked the sign-in.
+  const openOnInbox = useRouteArgs()[mainTabKey] === inboxTab;
+  const [opening] = useState(openOnInbox ? inboxIndex : homeTab);
+  const [current, setCurrent] = useState(opening);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([homeTab, opening]));
   const setUp = useRef(false);
   const focused = useScreenFocus();
 
