@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { demoAccount } from '../server/config';
+import { myMM } from '../src/view/translate/my_mm';
 import type { App } from './harness';
 
 export type Json = Record<string, unknown>;
@@ -112,15 +113,21 @@ export async function signInFromCartTab(app: App): Promise<void> {
   await app.byTestId('page-main').waitFor();
 }
 
-/** Switches the interface to English from the home tab's language action (every start is Myanmar). */
-export async function toEnglish(app: App): Promise<void> {
+/** Chooses a language from the home tab's language action and closes the dialog. */
+export async function chooseLanguage(app: App, language: 'en' | 'my', homeLabel: string) {
   await app.byTestId('tab-home').click();
   await app.byTestId('action-language').click();
-  await app.byTestId('language-en').click();
-  await app.byTestId('language-dialog').getByText('Select Language').waitFor();
+  await app.byTestId(`language-${language}`).click();
+  // The dialog's own title redraws once the choice is made; only then is it closed.
+  const title = language === 'en' ? 'Select Language' : myMM['Select Language'];
+  await app.byTestId('language-dialog').getByText(title, { exact: true }).waitFor();
   await app.byTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
-  await app.byTestId('tab-home').getByText('Home', { exact: true }).waitFor();
+  await app.byTestId('language-dialog').waitFor({ state: 'detached' });
+  await app.byTestId('tab-home').getByText(homeLabel, { exact: true }).waitFor();
 }
+
+/** Switches the interface to English (every start is Myanmar). */
+export const toEnglish = (app: App): Promise<void> => chooseLanguage(app, 'en', 'Home');
 
 /** A mouse drag down from the top of `target`, released once the pull indicator shows. */
 export async function pullDown(app: App, target: Locator): Promise<void> {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,8 +13,15 @@ import { AppText } from './app_text';
 import { BusyIndicator } from './busy_indicator';
 import { ScaleOnTap } from './scale_on_tap';
 
-/** The one-unit add button of the product cards. Signed-out users are sent to the welcome page. */
-export function AddToCartButton({ product }: { product: Product }) {
+/**
+ * The one-unit add button of the product cards. Signed-out users are sent to the welcome page.
+ * An observer of its own: a language switch redraws its label on cards already drawn.
+ */
+export const AddToCartButton = observer(function AddToCartButton({
+  product,
+}: {
+  product: Product;
+}) {
   const [isAdding, setAdding] = useState(false);
   // Set before the token is read, so a second tap while this add runs adds nothing.
   const running = useRef(false);
@@ -55,7 +63,7 @@ export function AddToCartButton({ product }: { product: Product }) {
       </View>
     </ScaleOnTap>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

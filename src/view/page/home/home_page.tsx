@@ -114,6 +114,10 @@ function HomeBody({
 
 const BannerArea = observer(function BannerArea({ controller }: { controller: ProductController }) {
   const banners = controller.banners.slice();
+  // Worded here, not in the carousel's slides, so a language switch redraws them.
+  const labels = banners.map((_banner, index) =>
+    trFormat('Banner {index}/{total}', { index: index + 1, total: banners.length }),
+  );
   return (
     <View style={styles.banners}>
       {banners.length > 0 ? (
@@ -124,14 +128,7 @@ const BannerArea = observer(function BannerArea({ controller }: { controller: Pr
           autoPlayInterval={8000}
           keyOf={(banner, index) => `${index}:${banner}`}
           renderItem={(banner, index) => (
-            <AppImage
-              uri={banner}
-              style={styles.banner}
-              accessibilityLabel={trFormat('Banner {index}/{total}', {
-                index: index + 1,
-                total: banners.length,
-              })}
-            />
+            <AppImage uri={banner} style={styles.banner} accessibilityLabel={labels[index]} />
           )}
         />
       ) : (
