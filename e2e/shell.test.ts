@@ -26,6 +26,25 @@ test('the language dialog switches the app to English and back to Myanmar', asyn
   assert.equal(await app.page.title(), 'Velmora');
   await tabLabel(app, 'tab-home', 'ပစ္စည်းများ').waitFor();
   await app.screenshot('shell-main-my');
+  // The wide logo at its own proportions, 40 high.
+  const logo = await app.byTestId('app-logo').boundingBox();
+  assert.deepEqual([logo?.width, logo?.height], [120, 40]);
+  // The bottom bar marks the current tab by colour alone: no underline in any colour.
+  const bar = await app.page
+    .getByRole('tablist')
+    .last()
+    .evaluate((list) => ({
+      colours: Array.from(list.querySelectorAll('[role="tab"]')).map(
+        (tab) => getComputedStyle(tab.querySelector('[dir="auto"]') ?? tab).color,
+      ),
+      filled: Array.from(list.querySelectorAll('[role="tab"] *'))
+        .map((element) => getComputedStyle(element).backgroundColor)
+        .filter((colour) => colour !== 'rgba(0, 0, 0, 0)'),
+    }));
+  assert.deepEqual(bar, {
+    colours: ['rgb(8, 50, 72)', ...Array<string>(4).fill('rgb(158, 158, 158)')],
+    filled: [],
+  });
 
   await app.byTestId('action-language').click();
   const dialog = app.byTestId('language-dialog');

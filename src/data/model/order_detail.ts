@@ -1,6 +1,10 @@
 import { JsonReader } from './json_reader';
 import { OrderProduct } from './order_product';
+import { emptyNote } from './order_request';
 import { PaymentMethod } from './payment_method';
+
+/** Notes that mean none: empty, "optional", and what this app sends for an empty note. */
+const noNotes: ReadonlySet<string> = new Set(['', 'optional', emptyNote]);
 
 /** One order in full, as the order detail and the order voucher show it. */
 export class OrderDetail {
@@ -17,13 +21,18 @@ export class OrderDetail {
     readonly grandTotal: number,
     /** 1 for cash on delivery, 0 for prepaid. */
     readonly isCod: number,
-    /** "optional" and "" mean no note. */
+    /** As sent; see `hasNote`. */
     readonly note: string,
     readonly paymentSlip: string | undefined,
     readonly paymentSlipTwo: string | undefined,
     readonly payment: PaymentMethod | undefined,
     readonly orderProducts: readonly OrderProduct[],
   ) {}
+
+  /** False for the texts that stand for no note. */
+  get hasNote(): boolean {
+    return !noNotes.has(this.note);
+  }
 
   static fromJson(json: unknown): OrderDetail {
     const r = JsonReader.of(json, 'order detail');

@@ -1,3 +1,6 @@
+/** What an empty note goes out as: the backend requires some text. */
+export const emptyNote = 'note';
+
 /** What the checkout hands to order placement; the API service turns it into the order's fields and files. */
 export interface OrderRequest {
   name: string;

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import type { OrderRequest } from '../../data/model/order_request';
+import { emptyNote, type OrderRequest } from '../../data/model/order_request';
 import {
   Postman,
   type OrderFields,
@@ -18,7 +18,7 @@ export function orderFields(order: OrderRequest): OrderFields {
     city_id: order.cityId,
     postal_code: settings.postalCode,
     payment_id: order.paymentId,
-    note: order.note === '' ? 'note' : order.note,
+    note: order.note === '' ? emptyNote : order.note,
     delivery_fees: order.deliveryFee,
     is_cod: order.isCod ? 1 : 0,
     delivery_date: order.deliveryDate,

@@ -84,7 +84,6 @@ export const sizes = {
   appBarHeight: 56,
   backIcon: 18,
   buttonHeight: 46,
-  tabIndicator: 4,
   badgeMin: 16,
 } as const;
 

@@ -57,7 +57,7 @@ export const HomePage = observer(function HomePage() {
       <AppBar
         height={66}
         canGoBack={false}
-        title={<Image source={logo} style={styles.logo} resizeMode="contain" />}
+        title={<Image testID="app-logo" source={logo} style={styles.logo} resizeMode="contain" />}
         actions={
           <>
             <LanguageAction />
@@ -283,7 +283,8 @@ const FacebookButton = observer(function FacebookButton() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   // The mark is drawn in the brand colour; on the brand-coloured bar it shows in white.
-  logo: { height: 40, width: 40, tintColor: colors.white },
+  // The wide logo (1200 × 400) at its own proportions, 40 high.
+  logo: { height: 40, width: 120, tintColor: colors.white },
   body: { paddingBottom: spacing.l },
   banners: { paddingHorizontal: spacing.l, paddingTop: spacing.m },
   banner: { width: '100%', height: '100%', borderRadius: radii.medium },

@@ -28,7 +28,7 @@ export function tabLabel(tab: MainTab): string {
   return `${tr(tab.label)}${badge}`;
 }
 
-/** The bottom navigation: five fixed tabs, the current one underlined. */
+/** The bottom navigation: five fixed tabs, the current one marked by its colour alone. */
 export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -51,7 +51,6 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
               <AppText numberOfLines={1} style={[styles.label, { color }]}>
                 {tr(tab.label)}
               </AppText>
-              <View style={[styles.indicator, selected && styles.indicatorShown]} />
             </Pressable>
             {tab.badge !== undefined && tab.badge.count > 0 && (
               // Drawn over the tab rather than inside it: the tab's name already says the number,
@@ -83,8 +82,6 @@ const styles = StyleSheet.create({
   badgeLayer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', paddingTop: spacing.s },
   iconBox: { width: fontSizes.tabIcon },
   label: { fontSize: fontSizes.tabLabel, marginTop: spacing.xxs, marginBottom: spacing.xs },
-  indicator: { alignSelf: 'stretch', height: sizes.tabIndicator },
-  indicatorShown: { backgroundColor: colors.tabIndicator },
   badge: {
     position: 'absolute',
     top: -spacing.s,

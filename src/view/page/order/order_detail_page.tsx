@@ -47,7 +47,6 @@ export function OrderDetailSections({ detail }: { detail: OrderDetail }) {
     detail.payment === undefined || detail.isCod !== 0
       ? tr('Cash on Delivery')
       : detail.payment.name;
-  const hasNote = detail.note !== 'optional' && detail.note !== '';
   const slips = [detail.paymentSlip, detail.paymentSlipTwo].filter(present).length;
   return (
     <>
@@ -92,7 +91,7 @@ export function OrderDetailSections({ detail }: { detail: OrderDetail }) {
         <OrderInfoDataWidget label={tr('Facebook Profile')} value={detail.socialLink} />
         <OrderInfoDataWidget label={tr('Address')} value={detail.address} />
       </View>
-      {hasNote && (
+      {detail.hasNote && (
         <>
           <Divider />
           <View style={styles.section} testID="detail-note">

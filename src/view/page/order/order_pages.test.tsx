@@ -88,7 +88,10 @@ describe('OrderDetailPage', () => {
   it.each([
     ['optional', false],
     ['', false],
+    // What the checkout sends for an empty note.
+    ['note', false],
     [' optional', true],
+    ['Note', true],
     ['Ring twice', true],
   ])('note %j is shown: %s', async (note, shown) => {
     await open({ note });
