@@ -14,6 +14,7 @@ describe('openLink', () => {
     'https://velmora.shop/app',
     'http://example.com',
     'HTTPS://EXAMPLE.COM',
+    'market://details?id=shop.velmora.app',
     'tel:+959450123456',
     'tel:',
     'mailto:shop@velmora.example',

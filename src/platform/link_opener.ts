@@ -1,10 +1,11 @@
 import { Linking } from 'react-native';
 
-// Links come from the backend (about page, update link): only web, phone, mail and the shop's
-// messenger schemes are handed on; javascript:, file:, data: and bare text never are.
+// Links come from the backend (about page, update link): only web, store, phone, mail and the
+// shop's messenger schemes are handed on; javascript:, file:, data: and bare text never are.
 const openableSchemes = new Set([
   'http',
   'https',
+  'market',
   'tel',
   'mailto',
   'viber',

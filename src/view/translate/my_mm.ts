@@ -186,4 +186,6 @@ export const myMM: Record<TranslationKey, string> = {
     'ဆိုင်မှ ပြန်လည် မဖြေကြားနိုင်ပါ။ ခဏအကြာတွင် ထပ်မံ ကြိုးစားပါ။',
   'The payment slip could not be kept. Please choose it again.':
     'ငွေလွှဲပြေစာကို သိမ်းထား၍ မရပါ။ ထပ်မံ ရွေးချယ်ပါ။',
+  'The update link could not be opened.': 'အပ်ဒိတ်လင့်ခ်ကို ဖွင့်၍ မရပါ။',
+  'Continue to the shop': 'ဆိုင်သို့ ဆက်သွားရန်',
 };

@@ -43,6 +43,8 @@ const messageKeys = [
   'No internet connection. Please check your connection and try again.',
   'The shop could not answer. Please try again later.',
   'The payment slip could not be kept. Please choose it again.',
+  'The update link could not be opened.',
+  'Continue to the shop',
 ];
 
 describe('tables', () => {

@@ -183,6 +183,8 @@ export const translationKeys = [
   'No internet connection. Please check your connection and try again.',
   'The shop could not answer. Please try again later.',
   'The payment slip could not be kept. Please choose it again.',
+  'The update link could not be opened.',
+  'Continue to the shop',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,22 +1,36 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { InitialJobsController } from '../../../controller/common/initial_jobs_controller';
 import type { ProfileController } from '../../../controller/profile/profile_controller';
+import { registry } from '../../../core/registry';
 import { openLink } from '../../../platform/link_opener';
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
+import { tr } from '../../translate/translate';
+import { showSnackBar } from '../../util/snack_bar';
 import { AppText } from '../../widget/app_text';
 import { KSpacer } from '../../widget/k_spacer';
 import { PopupButton } from '../../widget/popup_button';
 
 const defaultMessage = 'အခုပဲ Updateလုပ်လိုက်တော့နော်';
 
-/** Shown when the shop announces a newer version; there is no way back into the app. */
+/**
+ * Shown when the shop announces a newer version. The way into the app opens only once the update
+ * link has failed to open: without a working link the page would be a dead end.
+ */
 export const UpdatePage = observer(function UpdatePage({
   controller,
 }: {
   controller: ProfileController;
 }) {
   const appData = controller.appDataResponse.data;
+  const [linkFailed, setLinkFailed] = useState(false);
+  const update = async () => {
+    if (await openLink(appData?.updateLink ?? '')) return;
+    showSnackBar(tr('The update link could not be opened.'), true);
+    setLinkFailed(true);
+  };
   return (
     <View testID="page-update" style={styles.page}>
       <View style={styles.column}>
@@ -33,8 +47,20 @@ export const UpdatePage = observer(function UpdatePage({
           label="Update Now!"
           primary
           width={160}
-          onPress={() => void openLink(appData?.updateLink ?? '')}
+          onPress={() => void update()}
         />
+        {linkFailed && (
+          <>
+            <KSpacer height={spacing.m} />
+            <PopupButton
+              testID="button-continue"
+              label={tr('Continue to the shop')}
+              primary={false}
+              width={160}
+              onPress={() => void registry.find(InitialJobsController).continueWithoutUpdate()}
+            />
+          </>
+        )}
       </View>
     </View>
   );
