@@ -9,8 +9,8 @@ export interface SnackBarOptions {
 export interface MessagePresenter {
   toast(message: string): void;
   snackBar(message: string, options?: SnackBarOptions): void;
-  /** Tells the user why a call failed, in a red snack bar worded by the view. */
-  failure(reason: FailureReason): void;
+  /** Tells the user why a call failed, in a snack bar (red unless told otherwise) worded by the view. */
+  failure(reason: FailureReason, options?: SnackBarOptions): void;
 }
 
 const silent: MessagePresenter = {
@@ -33,5 +33,6 @@ export const messenger = {
   toast: (message: string): void => presenter.toast(message),
   snackBar: (message: string, options?: SnackBarOptions): void =>
     presenter.snackBar(message, options),
-  failure: (reason: FailureReason): void => presenter.failure(reason),
+  failure: (reason: FailureReason, options?: SnackBarOptions): void =>
+    presenter.failure(reason, options),
 };

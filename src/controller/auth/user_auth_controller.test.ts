@@ -81,7 +81,8 @@ beforeEach(() => {
     setMessagePresenter({
       toast: () => undefined,
       snackBar: (message, options) => snackBars.push({ message, options }),
-      failure: () => undefined,
+      failure: (reason, options) =>
+        snackBars.push({ message: `${reason.failure ?? ''}: ${reason.message ?? ''}`, options }),
     }),
   ];
   offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
@@ -148,7 +149,10 @@ describe('UserAuthController.login', () => {
     await settle();
     expect(controller.loginResponse.status).toBe(ApiStatus.fail);
     expect(snackBars).toEqual([
-      { message: 'These credentials do not match our records.', options: undefined },
+      {
+        message: 'refused: These credentials do not match our records.',
+        options: { isError: false },
+      },
     ]);
     expect(store.values.size).toBe(0);
     expect(offAllNamed).not.toHaveBeenCalled();
@@ -160,7 +164,9 @@ describe('UserAuthController.login', () => {
     await controller.login('a@b.co', 'pw');
     await settle();
     expect(controller.loginResponse.status).toBe(ApiStatus.fail);
-    expect(snackBars.map((s) => s.message)).toEqual(['The sign-in reply carries no token']);
+    expect(snackBars.map((s) => s.message)).toEqual([
+      'noAnswer: The sign-in reply carries no token',
+    ]);
     expect(store.values.size).toBe(0);
     expect(offAllNamed).not.toHaveBeenCalled();
   });
@@ -211,7 +217,7 @@ describe('UserAuthController.login', () => {
     const controller = new UserAuthController();
     await controller.login('a@b.co', 'pw');
     expect(controller.loginResponse.status).toBe(ApiStatus.fail);
-    expect(snackBars.map((s) => s.message)).toEqual(['Network request failed']);
+    expect(snackBars.map((s) => s.message)).toEqual(['noConnection: Network request failed']);
   });
 });
 
@@ -243,7 +249,7 @@ describe('UserAuthController.register', () => {
     const controller = new UserAuthController();
     await controller.register('n@b.co', 'N', 'Pw');
     expect(controller.registerResponse.status).toBe(ApiStatus.fail);
-    expect(snackBars.map((s) => s.message)).toEqual(['The email has already been taken.']);
+    expect(snackBars.map((s) => s.message)).toEqual(['refused: The email has already been taken.']);
   });
 });
 

@@ -140,6 +140,6 @@ export class UserAuthController extends Controller {
 
   private conclude(response: ApiResponse<string>): void {
     if (response.isSuccess && response.data !== undefined) void this._authSuccess(response.data);
-    else messenger.snackBar(response.message ?? '');
+    else messenger.failure(response, { isError: false });
   }
 }

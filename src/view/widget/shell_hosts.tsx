@@ -22,7 +22,7 @@ export function ShellHosts({ children }: { children: ReactNode }) {
       setMessagePresenter({
         toast: showToast,
         snackBar: (message, options) => showSnackBar(message, options?.isError ?? false),
-        failure: (reason) => showSnackBar(failureText(reason), true),
+        failure: (reason, options) => showSnackBar(failureText(reason), options?.isError ?? true),
       }),
     [],
   );

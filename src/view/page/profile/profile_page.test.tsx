@@ -16,7 +16,7 @@ import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { SecureStorageService } from '../../../service/secure_storage_service';
 import { fakeBackend } from '../../../testing/fake_transport';
 import { cartLineJson } from '../../../testing/fixtures';
-import { changeLanguage } from '../../translate/translate';
+import { changeLanguage, trText } from '../../translate/translate';
 import * as snackBar from '../../util/snack_bar';
 import { ShellHosts } from '../../widget/shell_hosts';
 import { ProfilePage } from './profile_page';
@@ -141,10 +141,19 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['the backend is unreachable', undefined, 'Network request failed'],
+    [
+      'the backend is unreachable',
+      undefined,
+      'No internet connection. Please check your connection and try again.',
+    ],
+    [
+      'the backend fails',
+      { status: 500, body: { success: false, message: 'Server Error' } },
+      'The shop could not answer. Please try again later.',
+    ],
     [
       'the backend refuses',
-      { status: 500, body: { success: false, message: 'Could not delete the account' } },
+      { status: 409, body: { success: false, message: 'Could not delete the account' } },
       'Could not delete the account',
     ],
   ])('keeps the user signed in and shows the failure when %s', async (_name, reply, message) => {
@@ -155,7 +164,8 @@ describe('ProfilePage', () => {
     await tap('button-delete');
     await waitFor(() => expect(screen.queryByTestId('delete-account-dialog')).toBeNull());
     expect(backend.requests.map((r) => r.path)).toEqual(['account/delete']);
-    expect(shown).toHaveBeenCalledWith(message, true);
+    // In the current language; the shop's own refusal as it wrote it.
+    expect(shown).toHaveBeenCalledWith(trText(message), true);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Aye Aye');
     expect(screen.queryByTestId('page-welcome')).toBeNull();
     expect(profile.profileResponse.data?.name).toBe('Aye Aye');

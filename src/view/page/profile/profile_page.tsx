@@ -10,6 +10,7 @@ import type { Profile } from '../../../data/model/profile';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { showDialog } from '../../util/dialog';
+import { failureText } from '../../util/failure_text';
 import { showSnackBar } from '../../util/snack_bar';
 import { AppDialog } from '../../widget/app_dialog';
 import { AppText } from '../../widget/app_text';
@@ -47,7 +48,7 @@ function _showDeleteConfirmationDialog(): void {
               auth.leaveDeletedAccount(deleted);
               deleted = true;
             } else if (!deleted) {
-              showSnackBar(result.message ?? '', true);
+              showSnackBar(failureText(result), true);
             }
           });
         }}
