@@ -46,9 +46,28 @@ test('the browser back button walks back through pages, dialogs, tabs and steps,
   await back(app, 'welcome-dialog');
   await onHomeTab(app);
 
-  // Signed out, the cart tab opens the login page; back returns to the main page.
+  // One banner, one main and one navigation landmark on the visible page.
+  for (const role of ['banner', 'main', 'navigation'] as const) {
+    assert.equal(await app.page.getByRole(role).count(), 1, role);
+  }
+
+  // Signed out, the cart tab opens the login page; back returns to the main page. Its password
+  // eye is reached with Tab and works with Enter.
   await app.byTestId('tab-cart').click();
   await app.byTestId('page-login').waitFor();
+  const password = app.byTestId('field-password');
+  await password.fill('secret');
+  await password.focus();
+  await app.page.keyboard.press('Tab');
+  assert.equal(
+    await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'field-password-eye',
+  );
+  await app.page.keyboard.press('Enter');
+  await waitUntil(
+    async () => (await password.getAttribute('type')) === 'text',
+    'the password shown',
+  );
   await back(app, 'page-login');
   await onHomeTab(app);
 
@@ -91,6 +110,9 @@ test('the browser back button walks back through pages, dialogs, tabs and steps,
   await app.byTestId('choice-cod').click();
   await app.byTestId('button-next').click();
   await app.byTestId('field-phone').fill('09 123 456 789');
+  const current = app.page.locator('[aria-current="step"]');
+  assert.equal(await current.count(), 1);
+  assert.equal(await current.getAttribute('data-testid'), 'step-tile-1');
   await app.byTestId('field-address').fill('No. 12, Pyay Road');
   await app.byTestId('button-next').click();
   await app.byTestId('address-confirm-dialog').waitFor();
@@ -143,6 +165,15 @@ test('a product opens from its address and comes back on reload; checkout comes 
   assert.equal(await app.byTestId('product-name').textContent(), far.name);
   await closeAnnouncement(app);
   await back(app, 'page-product_detail');
+  await onHomeTab(app);
+
+  const brand = ((await api(app, 'brands')).data as { id: number; name: string }[]).at(-1);
+  assert.ok(brand, 'the shop has brands');
+  await app.open(`/brand/${brand.id}`);
+  await app.byTestId('page-brand_product').waitFor({ timeout: 30_000 });
+  await app.page.getByRole('heading', { name: brand.name }).waitFor();
+  await closeAnnouncement(app);
+  await back(app, 'page-brand_product');
   await onHomeTab(app);
 
   await signInFromCartTab(app);

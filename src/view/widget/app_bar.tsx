@@ -23,7 +23,10 @@ export function AppBar({
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}>
+    <View
+      role="banner"
+      style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]}
+    >
       {canGoBack && (
         <BackButton
           icon="chevron-left"

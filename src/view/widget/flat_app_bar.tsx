@@ -21,6 +21,7 @@ export function FlatAppBar({ color, background, floating = false }: FlatAppBarPr
   const [canGoBack] = useState(() => navigationRef.isReady() && navigationRef.canGoBack());
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {

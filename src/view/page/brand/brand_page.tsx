@@ -18,6 +18,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { ReloadWidget } from '../../widget/reload_widget';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { StaggeredGrid } from '../../widget/staggered_grid';
+import { PageBody } from '../../widget/page_body';
 
 const maxColumnWidth = 140;
 
@@ -39,12 +40,14 @@ export const BrandPage = observer(function BrandPage() {
   return (
     <View testID="page-brands" style={styles.page}>
       <AppBar title={tr('Brands')} canGoBack={false} />
-      <RefreshList
-        testID="brand-list"
-        controller={refreshController}
-        onRefresh={onRefresh}
-        renderContent={() => <BrandContent controller={controller} />}
-      />
+      <PageBody>
+        <RefreshList
+          testID="brand-list"
+          controller={refreshController}
+          onRefresh={onRefresh}
+          renderContent={() => <BrandContent controller={controller} />}
+        />
+      </PageBody>
     </View>
   );
 });

@@ -15,6 +15,7 @@ import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { ReloadWidget } from '../../widget/reload_widget';
 import { BrandProductController } from './brand_product_controller';
+import { PageBody } from '../../widget/page_body';
 
 /** One brand's products, page by page, from the route argument "brand". */
 export const BrandProductPage = observer(function BrandProductPage() {
@@ -45,18 +46,20 @@ export const BrandProductPage = observer(function BrandProductPage() {
   return (
     <View testID="page-brand_product" style={styles.page}>
       <AppBar title={brand instanceof Brand ? brand.name : ''} />
-      <RefreshList
-        testID="brand-product-list"
-        controller={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        enablePullUp
-        // The plain fields change only together with the loading flag read first.
-        hasMorePages={
-          !controller.isLoadingBrandProduct && !controller.isFirstLoad && !controller.noMore
-        }
-        renderContent={() => <BrandProducts controller={controller} />}
-      />
+      <PageBody>
+        <RefreshList
+          testID="brand-product-list"
+          controller={refreshController}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          enablePullUp
+          // The plain fields change only together with the loading flag read first.
+          hasMorePages={
+            !controller.isLoadingBrandProduct && !controller.isFirstLoad && !controller.noMore
+          }
+          renderContent={() => <BrandProducts controller={controller} />}
+        />
+      </PageBody>
     </View>
   );
 });

@@ -17,6 +17,7 @@ import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { CartItemWidget } from './cart_item_widget';
+import { PageBody } from '../../widget/page_body';
 
 /** The cart tab: the server-side cart's lines, their total and the way to the checkout. */
 export const CartPage = observer(function CartPage() {
@@ -71,42 +72,44 @@ export const CartPage = observer(function CartPage() {
           </>
         }
       />
-      {isEmpty ? (
-        <View style={styles.empty} testID="cart-empty">
-          <Icon name="cart-outline" size={64} color={colors.midGrey} />
-          <AppText style={styles.emptyText}>{tr('No item in your cart')}</AppText>
-        </View>
-      ) : (
-        <>
-          <RefreshList
-            testID="cart-list"
-            controller={refreshController}
-            data={cart.carts.slice()}
-            keyExtractor={(line) => String(line.id)}
-            renderItem={({ item }) => <CartItemWidget cart={item} controller={cart} />}
-            contentContainerStyle={styles.list}
-            onRefresh={onRefresh}
-          />
-          <View style={styles.bottomBar}>
-            <View>
-              <AppText style={styles.totalLabel}>{tr('Total')}</AppText>
-              <AppText style={styles.total} testID="cart-total">
-                {cart.isCalculating ? tr('Calculating') : `Ks ${cart.cartTotal}`}
-              </AppText>
-            </View>
-            <ScaleOnTap
-              scale={0.95}
-              disabled={!canCheckout}
-              onTap={() => navigation.toNamed('/checkout')}
-              testID="button-checkout"
-            >
-              <View style={[styles.checkout, !canCheckout && styles.disabled]}>
-                <AppText style={styles.checkoutText}>{tr('Checkout')}</AppText>
-              </View>
-            </ScaleOnTap>
+      <PageBody>
+        {isEmpty ? (
+          <View style={styles.empty} testID="cart-empty">
+            <Icon name="cart-outline" size={64} color={colors.midGrey} />
+            <AppText style={styles.emptyText}>{tr('No item in your cart')}</AppText>
           </View>
-        </>
-      )}
+        ) : (
+          <>
+            <RefreshList
+              testID="cart-list"
+              controller={refreshController}
+              data={cart.carts.slice()}
+              keyExtractor={(line) => String(line.id)}
+              renderItem={({ item }) => <CartItemWidget cart={item} controller={cart} />}
+              contentContainerStyle={styles.list}
+              onRefresh={onRefresh}
+            />
+            <View style={styles.bottomBar}>
+              <View>
+                <AppText style={styles.totalLabel}>{tr('Total')}</AppText>
+                <AppText style={styles.total} testID="cart-total">
+                  {cart.isCalculating ? tr('Calculating') : `Ks ${cart.cartTotal}`}
+                </AppText>
+              </View>
+              <ScaleOnTap
+                scale={0.95}
+                disabled={!canCheckout}
+                onTap={() => navigation.toNamed('/checkout')}
+                testID="button-checkout"
+              >
+                <View style={[styles.checkout, !canCheckout && styles.disabled]}>
+                  <AppText style={styles.checkoutText}>{tr('Checkout')}</AppText>
+                </View>
+              </ScaleOnTap>
+            </View>
+          </>
+        )}
+      </PageBody>
     </View>
   );
 });

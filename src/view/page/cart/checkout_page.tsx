@@ -38,6 +38,7 @@ import { DeliveryForm } from './delivery_form';
 import { handlePlaceOrder, requireDelivery } from './place_order';
 import { TotalsPanel } from './totals_panel';
 import { TransferStep } from './transfer_step';
+import { PageBody } from '../../widget/page_body';
 
 interface Controllers {
   profile: ProfileController;
@@ -222,19 +223,21 @@ export const CheckoutPage = observer(function CheckoutPage() {
           ) : undefined
         }
       />
-      <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
-        {pages[form.step]}
-      </Animated.View>
-      {form.step > 0 && <StepBack onBack={previous} />}
-      <AddressConfirmDialog
-        visible={confirming}
-        onClose={() => setConfirming(false)}
-        onConfirm={() => {
-          setConfirming(false);
-          Keyboard.dismiss();
-          next();
-        }}
-      />
+      <PageBody>
+        <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
+          {pages[form.step]}
+        </Animated.View>
+        {form.step > 0 && <StepBack onBack={previous} />}
+        <AddressConfirmDialog
+          visible={confirming}
+          onClose={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            Keyboard.dismiss();
+            next();
+          }}
+        />
+      </PageBody>
     </View>
   );
 });

@@ -9,7 +9,7 @@ import { PopupButton } from '../../widget/popup_button';
 /** Shown directly above the main page once an order is placed; "OK" starts the main page afresh. */
 export function SuccessOrderPage() {
   return (
-    <View style={styles.page} testID="page-success_order">
+    <View style={styles.page} role="main" testID="page-success_order">
       <Image source={picture} style={styles.picture} resizeMode="contain" />
       <AppText style={styles.title}>Success</AppText>
       <AppText style={styles.subtitle}>Placed Order Successful</AppText>

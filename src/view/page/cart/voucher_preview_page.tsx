@@ -11,6 +11,7 @@ import { AppBar } from '../../widget/app_bar';
 import { VoucherDownloadAction } from './voucher_download_action';
 import { previewFigures, type VoucherPreviewArgs } from './voucher_figures';
 import { VoucherWidget } from './voucher_widget';
+import { PageBody } from '../../widget/page_body';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const amount = (value: unknown): number => (typeof value === 'number' ? value : 0);
@@ -39,12 +40,14 @@ export const VoucherPreview = observer(function VoucherPreview(props: VoucherPre
   return (
     <View style={styles.page} testID="page-voucher-preview">
       <AppBar title="Voucher Preview" actions={<VoucherDownloadAction region={region} />} />
-      {delivery !== undefined && (
-        <VoucherWidget
-          regionRef={region}
-          figures={previewFigures(props, cart.carts, cart.cartTotal, delivery)}
-        />
-      )}
+      <PageBody>
+        {delivery !== undefined && (
+          <VoucherWidget
+            regionRef={region}
+            figures={previewFigures(props, cart.carts, cart.cartTotal, delivery)}
+          />
+        )}
+      </PageBody>
     </View>
   );
 });

@@ -8,7 +8,7 @@ const logoSize = 240;
 /** The brand colour and the logo while the start-up job runs; nothing to read or tap. */
 export function SplashPage() {
   return (
-    <View testID="page-splash" style={styles.page}>
+    <View testID="page-splash" role="main" style={styles.page}>
       <Image testID="splash-logo" source={logo} style={styles.logo} resizeMode="contain" />
     </View>
   );

@@ -32,7 +32,7 @@ export const UpdatePage = observer(function UpdatePage({
     setLinkFailed(true);
   };
   return (
-    <View testID="page-update" style={styles.page}>
+    <View testID="page-update" role="main" style={styles.page}>
       <View style={styles.column}>
         <AppText testID="update-title" style={styles.title}>
           {' Version အသစ်ထွက်ပါပြီ'}

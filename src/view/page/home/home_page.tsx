@@ -26,6 +26,7 @@ import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { Shimmer } from '../../widget/shimmer';
 import { StaggeredGrid } from '../../widget/staggered_grid';
 import logo from '../../../../assets/logo_transparent.png';
+import { PageBody } from '../../widget/page_body';
 
 export const maxColumnWidth = 140;
 
@@ -80,16 +81,18 @@ export const HomePage = observer(function HomePage() {
           </>
         }
       />
-      <RefreshList
-        testID="home-list"
-        controller={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        enablePullUp
-        hasMorePages={controller.page > 0 && controller.hasMorePage}
-        renderContent={() => <HomeBody controller={controller} onSelect={onSelect} />}
-      />
-      <FacebookButton />
+      <PageBody>
+        <RefreshList
+          testID="home-list"
+          controller={refreshController}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          enablePullUp
+          hasMorePages={controller.page > 0 && controller.hasMorePage}
+          renderContent={() => <HomeBody controller={controller} onSelect={onSelect} />}
+        />
+        <FacebookButton />
+      </PageBody>
     </View>
   );
 });

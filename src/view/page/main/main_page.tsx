@@ -139,7 +139,9 @@ export const MainPage = observer(function MainPage() {
           );
         })}
       </View>
-      <MainTabBar tabs={tabs} current={current} onTap={onTap} />
+      <View role="navigation">
+        <MainTabBar tabs={tabs} current={current} onTap={onTap} />
+      </View>
     </View>
   );
 });

@@ -13,6 +13,7 @@ import { KSpacer } from '../../widget/k_spacer';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { NotificationItem } from './notification_item';
+import { PageBody } from '../../widget/page_body';
 
 const bellSize = 53;
 const Gap = () => <KSpacer height={spacing.xs} />;
@@ -35,24 +36,26 @@ export const NotificationPage = observer(function NotificationPage() {
   return (
     <View testID="page-notification" style={styles.page}>
       <AppBar title={tr('Notification')} canGoBack={false} />
-      {controller.notifications.length === 0 ? (
-        <View testID="notification-empty" style={styles.empty}>
-          <Icon name="bell" size={bellSize} color={colors.hintGrey} />
-          <KSpacer height={spacing.s} />
-          <AppText style={styles.emptyText}>{tr('There is no notification')}</AppText>
-        </View>
-      ) : (
-        <RefreshList
-          testID="notification-list"
-          controller={refreshController}
-          data={controller.notifications.slice()}
-          keyExtractor={(notification) => String(notification.id)}
-          renderItem={({ item }) => <NotificationItem notification={item} />}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.list}
-          onRefresh={onRefresh}
-        />
-      )}
+      <PageBody>
+        {controller.notifications.length === 0 ? (
+          <View testID="notification-empty" style={styles.empty}>
+            <Icon name="bell" size={bellSize} color={colors.hintGrey} />
+            <KSpacer height={spacing.s} />
+            <AppText style={styles.emptyText}>{tr('There is no notification')}</AppText>
+          </View>
+        ) : (
+          <RefreshList
+            testID="notification-list"
+            controller={refreshController}
+            data={controller.notifications.slice()}
+            keyExtractor={(notification) => String(notification.id)}
+            renderItem={({ item }) => <NotificationItem notification={item} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            onRefresh={onRefresh}
+          />
+        )}
+      </PageBody>
     </View>
   );
 });

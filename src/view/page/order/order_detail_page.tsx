@@ -19,6 +19,7 @@ import { OrderDetailLoadingWidget } from './order_detail_loading_widget';
 import { OrderInfoDataWidget } from './order_info_data_widget';
 import { OrderProductWidget } from './order_product_widget';
 import { OrderStatusWidget } from './order_status';
+import { PageBody } from '../../widget/page_body';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -149,13 +150,15 @@ export const OrderDetailView = observer(function OrderDetailView({ orderId }: { 
           )
         }
       />
-      <ScrollView style={styles.page}>
-        {detail === undefined ? (
-          <OrderDetailLoadingWidget />
-        ) : (
-          <OrderDetailSections detail={detail} />
-        )}
-      </ScrollView>
+      <PageBody>
+        <ScrollView style={styles.page}>
+          {detail === undefined ? (
+            <OrderDetailLoadingWidget />
+          ) : (
+            <OrderDetailSections detail={detail} />
+          )}
+        </ScrollView>
+      </PageBody>
     </View>
   );
 });

@@ -13,6 +13,7 @@ import { Icon } from '../../widget/icon';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { OrderItemWidget } from './order_item_widget';
+import { PageBody } from '../../widget/page_body';
 
 /** The page of "/cart": the user's orders, further pages loaded on a pull up. */
 export const OrderPage = observer(function OrderPage() {
@@ -74,7 +75,7 @@ export const OrderPage = observer(function OrderPage() {
   return (
     <View testID="page-cart" style={styles.page}>
       <AppBar title={tr('My Orders')} />
-      {body()}
+      <PageBody>{body()}</PageBody>
     </View>
   );
 });

@@ -9,6 +9,7 @@ import { AppBar } from '../../widget/app_bar';
 import { VoucherDownloadAction } from '../cart/voucher_download_action';
 import { orderFigures } from '../cart/voucher_figures';
 import { VoucherWidget } from '../cart/voucher_widget';
+import { PageBody } from '../../widget/page_body';
 
 /** The voucher of a placed order, from the detail the order detail page loaded. */
 export const OrderVoucherPage = observer(function OrderVoucherPage() {
@@ -17,7 +18,9 @@ export const OrderVoucherPage = observer(function OrderVoucherPage() {
   return (
     <View style={styles.page} testID="page-order-voucher">
       <AppBar title="Voucher Preview" actions={<VoucherDownloadAction region={region} />} />
-      <VoucherWidget regionRef={region} figures={orderFigures(detail)} />
+      <PageBody>
+        <VoucherWidget regionRef={region} figures={orderFigures(detail)} />
+      </PageBody>
     </View>
   );
 });

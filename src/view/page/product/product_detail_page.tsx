@@ -20,6 +20,7 @@ import { discountPercent, groupedPrice, oldPrice } from '../../widget/product_pr
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { ProductDescriptionWidget } from './product_description_widget';
 import { ProductImageScreen } from './product_image_screen';
+import { PageBody } from '../../widget/page_body';
 
 /** The stock toast: "only that many are left". */
 const stockLimitText = (stock: number) => `လက်ကျန် ${stock} ခုပဲ ရှိပါတော့သည်`;
@@ -49,122 +50,124 @@ function ProductDetail({ product }: { product: Product }) {
   return (
     <View testID="page-product_detail" style={styles.page}>
       <AppBar title={tr('Product Detail')} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {product.photos.length > 0 && (
-          <Carousel
-            testID="product-photos"
-            items={product.photos}
-            aspectRatio={1.5}
-            autoPlayInterval={5000}
-            keyOf={(photo, index) => `${index}:${photo}`}
-            renderItem={(photo, index, isCopy) => (
-              <Pressable
-                testID={isCopy ? undefined : `product-photo-${index}`}
-                role="button"
-                aria-label={product.name}
-                onPress={() => setViewerIndex(product.photos.indexOf(photo))}
-                style={styles.slide}
-              >
-                <AppImage uri={photo} style={styles.photo} />
-              </Pressable>
-            )}
-          />
-        )}
-        <View style={styles.section}>
-          <AppText testID="product-name" style={styles.name} numberOfLines={1}>
-            {product.name}
-          </AppText>
-          <View style={styles.row}>
-            <AppText testID="product-stock" style={styles.grey}>
-              {`${product.stock} ${tr('in stock')}`}
-            </AppText>
-            <AppText style={styles.grey}>{product.code}</AppText>
-          </View>
-          <AppText testID="product-price" style={styles.price}>
-            {groupedPrice(product.price)}
-          </AppText>
-          <OldPrice price={product.price} originalPrice={product.originalPrice} />
-        </View>
-        <View style={styles.divider} />
-        <View style={[styles.row, styles.section]}>
-          <View style={styles.categories}>
-            {product.categories.map((category) => (
-              <AppText key={category.id} style={styles.grey}>
-                {category.name}
-              </AppText>
-            ))}
-          </View>
-          <AppText style={styles.grey}>{product.brand.name}</AppText>
-        </View>
-        <View style={styles.divider} />
-        <View testID="product-specifications" style={styles.section}>
-          {product.specifications !== undefined && product.specifications.length > 0 ? (
-            product.specifications.map((pair, index) => (
-              <View key={index} style={styles.specRow}>
-                <AppText style={[styles.grey, styles.specKey]}>{pair.key}</AppText>
-                <AppText style={styles.specValue}>{pair.value}</AppText>
-              </View>
-            ))
-          ) : (
-            <AppText style={styles.grey}>No specifications available</AppText>
+      <PageBody>
+        <ScrollView contentContainerStyle={styles.content}>
+          {product.photos.length > 0 && (
+            <Carousel
+              testID="product-photos"
+              items={product.photos}
+              aspectRatio={1.5}
+              autoPlayInterval={5000}
+              keyOf={(photo, index) => `${index}:${photo}`}
+              renderItem={(photo, index, isCopy) => (
+                <Pressable
+                  testID={isCopy ? undefined : `product-photo-${index}`}
+                  role="button"
+                  aria-label={product.name}
+                  onPress={() => setViewerIndex(product.photos.indexOf(photo))}
+                  style={styles.slide}
+                >
+                  <AppImage uri={photo} style={styles.photo} />
+                </Pressable>
+              )}
+            />
           )}
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.section}>
-          <ProductDescriptionWidget description={product.description} />
-        </View>
-        <View style={styles.endSpace} />
-      </ScrollView>
-      <View
-        style={[styles.bottomBar, { height: 60 + insets.bottom, paddingBottom: insets.bottom }]}
-      >
-        <ScaleOnTap
-          testID="quantity-minus"
-          accessibilityLabel={tr('Decrease Quantity')}
-          scale={0.9}
-          onTap={() => quantity > 1 && setQuantity(quantity - 1)}
-        >
-          <View style={styles.stepper}>
-            <Icon name="minus" size={18} color={colors.textGrey} />
-          </View>
-        </ScaleOnTap>
-        <AppText testID="quantity" style={styles.quantity}>
-          {quantity}
-        </AppText>
-        <ScaleOnTap
-          testID="quantity-plus"
-          accessibilityLabel={tr('Increase Quantity')}
-          scale={0.9}
-          onTap={increase}
-        >
-          <View style={styles.stepper}>
-            <Icon name="plus" size={18} color={colors.textGrey} />
-          </View>
-        </ScaleOnTap>
-        <View style={styles.flex} />
-        <ScaleOnTap testID="add-to-cart-button" scale={0.96} onTap={addToCart}>
-          <View style={[styles.addButton, inStock ? styles.addInStock : styles.addOutOfStock]}>
-            <AppText style={styles.addLabel}>
-              {inStock ? tr('Add To Cart') : tr('Out of Stock')}
+          <View style={styles.section}>
+            <AppText testID="product-name" style={styles.name} numberOfLines={1}>
+              {product.name}
             </AppText>
+            <View style={styles.row}>
+              <AppText testID="product-stock" style={styles.grey}>
+                {`${product.stock} ${tr('in stock')}`}
+              </AppText>
+              <AppText style={styles.grey}>{product.code}</AppText>
+            </View>
+            <AppText testID="product-price" style={styles.price}>
+              {groupedPrice(product.price)}
+            </AppText>
+            <OldPrice price={product.price} originalPrice={product.originalPrice} />
           </View>
-        </ScaleOnTap>
-      </View>
-      <Modal
-        visible={viewerIndex !== undefined}
-        animationType="fade"
-        onRequestClose={() => setViewerIndex(undefined)}
-        aria-label={product.name}
-      >
-        {viewerIndex !== undefined && (
-          <ProductImageScreen
-            initialIndex={viewerIndex}
-            photos={product.photos}
-            name={product.name}
-            onClose={() => setViewerIndex(undefined)}
-          />
-        )}
-      </Modal>
+          <View style={styles.divider} />
+          <View style={[styles.row, styles.section]}>
+            <View style={styles.categories}>
+              {product.categories.map((category) => (
+                <AppText key={category.id} style={styles.grey}>
+                  {category.name}
+                </AppText>
+              ))}
+            </View>
+            <AppText style={styles.grey}>{product.brand.name}</AppText>
+          </View>
+          <View style={styles.divider} />
+          <View testID="product-specifications" style={styles.section}>
+            {product.specifications !== undefined && product.specifications.length > 0 ? (
+              product.specifications.map((pair, index) => (
+                <View key={index} style={styles.specRow}>
+                  <AppText style={[styles.grey, styles.specKey]}>{pair.key}</AppText>
+                  <AppText style={styles.specValue}>{pair.value}</AppText>
+                </View>
+              ))
+            ) : (
+              <AppText style={styles.grey}>No specifications available</AppText>
+            )}
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.section}>
+            <ProductDescriptionWidget description={product.description} />
+          </View>
+          <View style={styles.endSpace} />
+        </ScrollView>
+        <View
+          style={[styles.bottomBar, { height: 60 + insets.bottom, paddingBottom: insets.bottom }]}
+        >
+          <ScaleOnTap
+            testID="quantity-minus"
+            accessibilityLabel={tr('Decrease Quantity')}
+            scale={0.9}
+            onTap={() => quantity > 1 && setQuantity(quantity - 1)}
+          >
+            <View style={styles.stepper}>
+              <Icon name="minus" size={18} color={colors.textGrey} />
+            </View>
+          </ScaleOnTap>
+          <AppText testID="quantity" style={styles.quantity}>
+            {quantity}
+          </AppText>
+          <ScaleOnTap
+            testID="quantity-plus"
+            accessibilityLabel={tr('Increase Quantity')}
+            scale={0.9}
+            onTap={increase}
+          >
+            <View style={styles.stepper}>
+              <Icon name="plus" size={18} color={colors.textGrey} />
+            </View>
+          </ScaleOnTap>
+          <View style={styles.flex} />
+          <ScaleOnTap testID="add-to-cart-button" scale={0.96} onTap={addToCart}>
+            <View style={[styles.addButton, inStock ? styles.addInStock : styles.addOutOfStock]}>
+              <AppText style={styles.addLabel}>
+                {inStock ? tr('Add To Cart') : tr('Out of Stock')}
+              </AppText>
+            </View>
+          </ScaleOnTap>
+        </View>
+        <Modal
+          visible={viewerIndex !== undefined}
+          animationType="fade"
+          onRequestClose={() => setViewerIndex(undefined)}
+          aria-label={product.name}
+        >
+          {viewerIndex !== undefined && (
+            <ProductImageScreen
+              initialIndex={viewerIndex}
+              photos={product.photos}
+              name={product.name}
+              onClose={() => setViewerIndex(undefined)}
+            />
+          )}
+        </Modal>
+      </PageBody>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { ProductGrid } from '../../widget/product_grid';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchProductController } from './search_product_controller';
+import { PageBody } from '../../widget/page_body';
 
 /** Keyword search: results come 800 ms after the last keystroke, page by page. */
 export const SearchProductPage = observer(function SearchProductPage() {
@@ -39,6 +40,7 @@ export const SearchProductPage = observer(function SearchProductPage() {
   return (
     <View testID="page-search_product" style={styles.page}>
       <View
+        role="banner"
         style={[styles.bar, { paddingTop: insets.top, height: sizes.appBarHeight + insets.top }]}
       >
         <BackButton
@@ -61,15 +63,17 @@ export const SearchProductPage = observer(function SearchProductPage() {
           style={[decoration.style, styles.field, noFocusOutline]}
         />
       </View>
-      <RefreshList
-        testID="search-list"
-        controller={refreshController}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        enablePullUp
-        hasMorePages={controller.page > 0 && controller.hasMorePage}
-        renderContent={() => <Results controller={controller} />}
-      />
+      <PageBody>
+        <RefreshList
+          testID="search-list"
+          controller={refreshController}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          enablePullUp
+          hasMorePages={controller.page > 0 && controller.hasMorePage}
+          renderContent={() => <Results controller={controller} />}
+        />
+      </PageBody>
     </View>
   );
 });

@@ -14,6 +14,7 @@ import { LabelledInput } from '../../widget/labelled_input';
 import { PopupButton } from '../../widget/popup_button';
 import { CitySelector, RegionSelector } from '../../widget/region_city_selectors';
 import { verifyEditInfo, type EditInfoTexts } from './edit_info_form';
+import { PageBody } from '../../widget/page_body';
 
 function prefilled(profile: ProfileController, address: AddressController): EditInfoTexts {
   const saved = address.myAddresses[0];
@@ -59,51 +60,53 @@ export const EditInfoPage = observer(function EditInfoPage() {
   return (
     <View style={styles.page} testID="page-edit_info">
       <AppBar title={tr('Edit Profile')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <LabelledInput
-          label={tr('Name')}
-          hint={tr('User Name')}
-          value={texts.name}
-          onChangeText={edit('name')}
-          testID="field-name"
-        />
-        <LabelledInput
-          label={tr('Phone')}
-          hint={tr('Phone Number')}
-          value={texts.phone}
-          onChangeText={edit('phone')}
-          keyboardType="phone-pad"
-          testID="field-phone"
-        />
-        <RegionSelector address={address} />
-        <CitySelector address={address} />
-        <LabelledInput
-          label={tr('Postal Code')}
-          hint={tr('Postal Code')}
-          value={texts.postalCode}
-          onChangeText={edit('postalCode')}
-          testID="field-postal-code"
-        />
-        <LabelledInput
-          label={tr('Address Detail')}
-          hint={tr('Address Detail')}
-          value={texts.addressDetail}
-          onChangeText={edit('addressDetail')}
-          testID="field-address"
-        />
-        <LabelledInput
-          label={tr('Facebook Profile Link')}
-          hint={tr('Facebook Profile Link')}
-          value={texts.socialLink}
-          onChangeText={edit('socialLink')}
-          keyboardType="url"
-          autoCapitalize="none"
-          testID="field-social-link"
-        />
-      </ScrollView>
-      <View style={styles.bottom}>
-        <PopupButton label={tr('Save')} primary onPress={save} testID="button-save" />
-      </View>
+      <PageBody>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <LabelledInput
+            label={tr('Name')}
+            hint={tr('User Name')}
+            value={texts.name}
+            onChangeText={edit('name')}
+            testID="field-name"
+          />
+          <LabelledInput
+            label={tr('Phone')}
+            hint={tr('Phone Number')}
+            value={texts.phone}
+            onChangeText={edit('phone')}
+            keyboardType="phone-pad"
+            testID="field-phone"
+          />
+          <RegionSelector address={address} />
+          <CitySelector address={address} />
+          <LabelledInput
+            label={tr('Postal Code')}
+            hint={tr('Postal Code')}
+            value={texts.postalCode}
+            onChangeText={edit('postalCode')}
+            testID="field-postal-code"
+          />
+          <LabelledInput
+            label={tr('Address Detail')}
+            hint={tr('Address Detail')}
+            value={texts.addressDetail}
+            onChangeText={edit('addressDetail')}
+            testID="field-address"
+          />
+          <LabelledInput
+            label={tr('Facebook Profile Link')}
+            hint={tr('Facebook Profile Link')}
+            value={texts.socialLink}
+            onChangeText={edit('socialLink')}
+            keyboardType="url"
+            autoCapitalize="none"
+            testID="field-social-link"
+          />
+        </ScrollView>
+        <View style={styles.bottom}>
+          <PopupButton label={tr('Save')} primary onPress={save} testID="button-save" />
+        </View>
+      </PageBody>
     </View>
   );
 });

@@ -102,7 +102,7 @@ const menu: readonly MenuRow[] = [
 
 function SignedIn({ profile }: { profile: Profile }) {
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView role="main" contentContainerStyle={styles.column}>
       <View style={styles.flatBar} />
       <AvatarWidget photo={profile.photo} />
       <AppText testID="profile-name" style={styles.name}>

@@ -15,6 +15,7 @@ import { KSpacer } from '../../widget/k_spacer';
 import { PopupButton } from '../../widget/popup_button';
 import { EmailField, PasswordField } from './auth_field';
 import { checkEmail, checkPassword } from './auth_validators';
+import { PageBody } from '../../widget/page_body';
 
 type Errors = Partial<Record<'email' | 'password', TranslationKey>>;
 
@@ -42,52 +43,54 @@ export const LoginPage = observer(function LoginPage() {
   return (
     <View testID="page-login" style={styles.page}>
       <FlatAppBar color={colors.white} background="transparent" floating />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <View style={styles.header}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={{ width: width * 0.6, height: width * 0.6 }}
-            accessibilityLabel="Velmora"
-          />
-        </View>
-        <View style={styles.form}>
-          <AppText style={styles.title}>{tr('Log in to your account')}</AppText>
-          <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-          <PasswordField
-            testID="field-password"
-            label={tr('Password')}
-            hint={tr('Enter password')}
-            value={password}
-            onChangeText={setPassword}
-            error={errors.password}
-            hidden={hidden}
-            onToggleHidden={() => setHidden(!hidden)}
-            autoComplete="off"
-          />
-          <KSpacer height={spacing.s} />
-          <PopupButton
-            testID="button-login"
-            primary
-            label={busy ? tr('Loading') : tr('Login')}
-            working={busy}
-            disabled={busy}
-            onPress={_handleLoginProcess}
-          />
-          <View style={styles.registerLine}>
-            <AppText style={styles.grey}>{tr('Do not have an account?')} </AppText>
-            <AppText
-              testID="link-create-account"
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={openRegister}
-              {...textPressKeyProps(openRegister)}
-            >
-              {tr('Create Account')}
-            </AppText>
+      <PageBody>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={styles.header}>
+            <Image
+              source={logo}
+              resizeMode="contain"
+              style={{ width: width * 0.6, height: width * 0.6 }}
+              accessibilityLabel="Velmora"
+            />
           </View>
-        </View>
-      </ScrollView>
+          <View style={styles.form}>
+            <AppText style={styles.title}>{tr('Log in to your account')}</AppText>
+            <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+            <PasswordField
+              testID="field-password"
+              label={tr('Password')}
+              hint={tr('Enter password')}
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              hidden={hidden}
+              onToggleHidden={() => setHidden(!hidden)}
+              autoComplete="off"
+            />
+            <KSpacer height={spacing.s} />
+            <PopupButton
+              testID="button-login"
+              primary
+              label={busy ? tr('Loading') : tr('Login')}
+              working={busy}
+              disabled={busy}
+              onPress={_handleLoginProcess}
+            />
+            <View style={styles.registerLine}>
+              <AppText style={styles.grey}>{tr('Do not have an account?')} </AppText>
+              <AppText
+                testID="link-create-account"
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={openRegister}
+                {...textPressKeyProps(openRegister)}
+              >
+                {tr('Create Account')}
+              </AppText>
+            </View>
+          </View>
+        </ScrollView>
+      </PageBody>
     </View>
   );
 });

@@ -12,6 +12,7 @@ import { KSpacer } from '../../widget/k_spacer';
 import { PopupButton } from '../../widget/popup_button';
 import { AuthField, EmailField, PasswordField } from './auth_field';
 import { checkConfirmation, checkEmail, checkName, checkPassword } from './auth_validators';
+import { PageBody } from '../../widget/page_body';
 
 type Errors = Partial<Record<'name' | 'email' | 'password' | 'confirmation', TranslationKey>>;
 
@@ -54,49 +55,51 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <View testID="page-register" style={styles.page}>
       <FlatAppBar color={colors.midGrey} background={colors.white} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <AppText style={styles.title}>{tr('Create Account')}</AppText>
-        <AuthField
-          testID="field-name"
-          label={tr('Name')}
-          hint={tr('User Name')}
-          value={name}
-          onChangeText={setName}
-          error={errors.name}
-        />
-        <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-        <PasswordField
-          testID="field-password"
-          label={tr('Password')}
-          hint={tr('Enter password')}
-          value={password}
-          onChangeText={setPassword}
-          error={errors.password}
-          hidden={hidden}
-          onToggleHidden={() => setHidden(!hidden)}
-          autoComplete="new-password"
-        />
-        <PasswordField
-          testID="field-password-confirmation"
-          label={tr('Password Confirmation')}
-          hint={tr('Enter password again')}
-          value={confirmation}
-          onChangeText={setConfirmation}
-          error={errors.confirmation}
-          hidden={hidden}
-          autoComplete="new-password"
-        />
-        <KSpacer height={spacing.s} />
-        <PopupButton
-          testID="button-register"
-          primary
-          label={busy ? tr('Loading') : tr('Register')}
-          working={busy}
-          disabled={busy}
-          onPress={_handleRegisterProcess}
-        />
-        {_buildPrivacyText()}
-      </ScrollView>
+      <PageBody>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+          <AppText style={styles.title}>{tr('Create Account')}</AppText>
+          <AuthField
+            testID="field-name"
+            label={tr('Name')}
+            hint={tr('User Name')}
+            value={name}
+            onChangeText={setName}
+            error={errors.name}
+          />
+          <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+          <PasswordField
+            testID="field-password"
+            label={tr('Password')}
+            hint={tr('Enter password')}
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+            hidden={hidden}
+            onToggleHidden={() => setHidden(!hidden)}
+            autoComplete="new-password"
+          />
+          <PasswordField
+            testID="field-password-confirmation"
+            label={tr('Password Confirmation')}
+            hint={tr('Enter password again')}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            error={errors.confirmation}
+            hidden={hidden}
+            autoComplete="new-password"
+          />
+          <KSpacer height={spacing.s} />
+          <PopupButton
+            testID="button-register"
+            primary
+            label={busy ? tr('Loading') : tr('Register')}
+            working={busy}
+            disabled={busy}
+            onPress={_handleRegisterProcess}
+          />
+          {_buildPrivacyText()}
+        </ScrollView>
+      </PageBody>
     </View>
   );
 });

@@ -13,6 +13,7 @@ import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { ServiceCard } from './service_card';
 import { ServiceController } from './service_controller';
+import { PageBody } from '../../widget/page_body';
 
 const Gap = () => <KSpacer height={spacing.s} />;
 
@@ -56,7 +57,7 @@ export const ServicePage = observer(function ServicePage() {
   return (
     <View testID="page-service" style={styles.page}>
       <AppBar title={tr('My Service Records')} />
-      {body()}
+      <PageBody>{body()}</PageBody>
     </View>
   );
 });

@@ -16,6 +16,7 @@ import { HtmlView } from '../../widget/html_view';
 import { KSpacer } from '../../widget/k_spacer';
 import { AppText } from '../../widget/app_text';
 import { ServiceCardWidget } from '../../widget/service_card_widget';
+import { PageBody } from '../../widget/page_body';
 
 const facebookPrefix = 'https://www.facebook.com/';
 
@@ -47,25 +48,27 @@ export const AboutUsPage = observer(function AboutUsPage() {
   return (
     <View testID="page-about-us" style={styles.page}>
       <AppBar title={tr('About Application')} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <KSpacer height={spacing.l} />
-        <HtmlView html={data?.detail ?? ''} color={colors.textDark} />
-        <View style={styles.divider} />
-        <AppText style={styles.heading}>Service</AppText>
-        {cards.map((card, index) => (
-          <View key={card.id}>
-            {index > 0 && <KSpacer height={spacing.l} />}
-            <ServiceCardWidget
-              testID={`contact-${card.id}`}
-              title={card.title}
-              value={card.value}
-              image={card.image}
-              onTap={() => openInBrowser(card.link)}
-            />
-          </View>
-        ))}
-        <KSpacer height={spacing.xl} />
-      </ScrollView>
+      <PageBody>
+        <ScrollView contentContainerStyle={styles.column}>
+          <KSpacer height={spacing.l} />
+          <HtmlView html={data?.detail ?? ''} color={colors.textDark} />
+          <View style={styles.divider} />
+          <AppText style={styles.heading}>Service</AppText>
+          {cards.map((card, index) => (
+            <View key={card.id}>
+              {index > 0 && <KSpacer height={spacing.l} />}
+              <ServiceCardWidget
+                testID={`contact-${card.id}`}
+                title={card.title}
+                value={card.value}
+                image={card.image}
+                onTap={() => openInBrowser(card.link)}
+              />
+            </View>
+          ))}
+          <KSpacer height={spacing.xl} />
+        </ScrollView>
+      </PageBody>
     </View>
   );
 });

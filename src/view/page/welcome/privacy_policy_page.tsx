@@ -7,26 +7,29 @@ import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { KSpacer } from '../../widget/k_spacer';
 import { termsParagraphs } from './terms_text';
+import { PageBody } from '../../widget/page_body';
 
 /** The terms and conditions of the application. */
 export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
   return (
     <View testID="page-privacy-policy" style={styles.page}>
       <AppBar title={trText('Privacy Policy')} />
-      {/* Focusable, so that a keyboard can scroll the long text. */}
-      <ScrollView contentContainerStyle={styles.column} focusable>
-        <KSpacer height={20} />
-        <AppText style={styles.heading}>Terms And Conditions</AppText>
-        {termsParagraphs().map((paragraph, index) => (
-          <View key={index}>
-            <KSpacer height={index === 0 ? 5 : 20} />
-            <AppText testID="terms-paragraph" style={styles.paragraph}>
-              {paragraph}
-            </AppText>
-          </View>
-        ))}
-        <KSpacer height={100} />
-      </ScrollView>
+      <PageBody>
+        {/* Focusable, so that a keyboard can scroll the long text. */}
+        <ScrollView contentContainerStyle={styles.column} focusable>
+          <KSpacer height={20} />
+          <AppText style={styles.heading}>Terms And Conditions</AppText>
+          {termsParagraphs().map((paragraph, index) => (
+            <View key={index}>
+              <KSpacer height={index === 0 ? 5 : 20} />
+              <AppText testID="terms-paragraph" style={styles.paragraph}>
+                {paragraph}
+              </AppText>
+            </View>
+          ))}
+          <KSpacer height={100} />
+        </ScrollView>
+      </PageBody>
     </View>
   );
 });

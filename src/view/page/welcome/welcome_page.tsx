@@ -10,6 +10,7 @@ import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { AccountMenu, aboutRow, languageRow, privacyRow } from './account_menu';
+import { PageBody } from '../../widget/page_body';
 
 function WelcomeButton({
   label,
@@ -41,20 +42,22 @@ export const WelcomePage = observer(function WelcomePage() {
   return (
     <View testID="page-welcome" style={styles.page}>
       <FlatAppBar color={colors.textGrey} background={colors.white} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Velmora" />
-        <KSpacer height={spacing.l} />
-        <AppText style={styles.tagline}>Audio Product စုံစုံလင်လင်ကို</AppText>
-        <AppText style={styles.tagline}>တစ်နေရာတည်းမှာရနိုင်ပါပြီ</AppText>
-        <KSpacer height={32} />
-        <WelcomeButton label={tr('Login')} route="/login" filled />
-        <KSpacer height={spacing.m} />
-        <WelcomeButton label={tr('Register')} route="/register" filled={false} />
-        <KSpacer height={32} />
-        <View style={styles.menu}>
-          <AccountMenu rows={[aboutRow, privacyRow, languageRow]} />
-        </View>
-      </ScrollView>
+      <PageBody>
+        <ScrollView contentContainerStyle={styles.column}>
+          <Image source={logo} style={styles.logo} accessibilityLabel="Velmora" />
+          <KSpacer height={spacing.l} />
+          <AppText style={styles.tagline}>Audio Product စုံစုံလင်လင်ကို</AppText>
+          <AppText style={styles.tagline}>တစ်နေရာတည်းမှာရနိုင်ပါပြီ</AppText>
+          <KSpacer height={32} />
+          <WelcomeButton label={tr('Login')} route="/login" filled />
+          <KSpacer height={spacing.m} />
+          <WelcomeButton label={tr('Register')} route="/register" filled={false} />
+          <KSpacer height={32} />
+          <View style={styles.menu}>
+            <AccountMenu rows={[aboutRow, privacyRow, languageRow]} />
+          </View>
+        </ScrollView>
+      </PageBody>
     </View>
   );
 });
