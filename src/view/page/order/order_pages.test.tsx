@@ -154,7 +154,9 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(2));
     pullUp();
-    await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(3));
+    await waitFor(() => expect(orders.orders).toHaveLength(3));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('order-item')).toHaveLength(3);
     expect(within(screen.getAllByTestId('order-item')[2]!).getByText('ORD-3')).toBeTruthy();
     await waitFor(() => expect(orders.isLoadingOrders).toBe(false));
     pullUp();
