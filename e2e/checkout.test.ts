@@ -269,6 +269,11 @@ test('prepaid with two slips after editing the delivery information, which the c
   assert.equal(await app.byTestId('slip-2').count(), 0);
   await app.byTestId('payment-method').first().click();
   await app.byTestId('payment-details').waitFor();
+  const account = (await app.byTestId('payment-account-value').textContent()) ?? '';
+  await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.byTestId('payment-account-copy').click();
+  await app.byTestId('snack-bar-message').getByText(`Copied ${account}`, { exact: true }).waitFor();
+  assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), account);
   const [first, second] = slipFiles();
   for (const [slot, file] of [
     ['slip-1', first],

@@ -1,6 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 
-/** The system clipboard (expo-clipboard also serves the browser's). */
+/** The system clipboard. */
 export const clipboard = {
   async copyText(text: string): Promise<void> {
     await setStringAsync(text);
