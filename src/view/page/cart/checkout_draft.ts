@@ -86,13 +86,8 @@ function capture(form: CheckoutForm, address: AddressController, slips: string[]
   };
 }
 
-/** The draft's entries go back into a new form; its place is returned for the address lists. */
-function apply(
-  draft: CheckoutDraft,
-  form: CheckoutForm,
-  address: AddressController,
-  now: Date,
-): PreferredPlace | undefined {
+/** The draft's entries go back into a new form, not yet on screen. */
+function apply(draft: CheckoutDraft, form: CheckoutForm, now: Date): void {
   for (const key of texts) form[key] = draft[key];
   form.isPaymentTypeChosen = draft.isPaymentTypeChosen;
   form.isCod = draft.isCod;
@@ -104,10 +99,6 @@ function apply(
   } else {
     form.pickedDate = day;
   }
-  if (draft.paymentMethodId !== 0) address.choosePaymentMethod(draft.paymentMethodId);
-  return draft.regionId === undefined
-    ? undefined
-    : { regionId: draft.regionId, cityId: draft.cityId };
 }
 
 /**
@@ -131,7 +122,11 @@ export class CheckoutDraftKeeper {
   ) {
     const draft = readDraft(CheckoutDraftService.read());
     this.restored = draft;
-    this.place = draft === undefined ? undefined : apply(draft, form, address, now);
+    if (draft !== undefined) apply(draft, form, now);
+    this.place =
+      draft?.regionId === undefined
+        ? undefined
+        : { regionId: draft.regionId, cityId: draft.cityId };
   }
 
   /**
@@ -140,6 +135,10 @@ export class CheckoutDraftKeeper {
    */
   start(onSlipsLost: () => void): void {
     const { form, address, restored } = this;
+    // The shared controller changes only once the page is up, never while it is drawn.
+    if (restored !== undefined && restored.paymentMethodId !== 0) {
+      address.choosePaymentMethod(restored.paymentMethodId);
+    }
     if (restored !== undefined && restored.slipCount > 0) {
       if (restored.slips.length < restored.slipCount) onSlipsLost();
       else void this.restoreSlips(restored.slips, onSlipsLost);
