@@ -3,35 +3,7 @@ import { test } from 'node:test';
 
 import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
-
-interface Shown {
-  title: string;
-  body?: string;
-  image?: string;
-}
-
-/**
- * Keeps what the app asks the browser's Notification API to show, then lets it show it. A string,
- * so the test runner's compiler adds no helpers the page does not have.
- */
-const notificationSpy = `
-  const shown = [];
-  const Real = window.Notification;
-  class Spy extends Real {
-    constructor(title, options) {
-      shown.push({ title, body: options && options.body, image: options && options.image });
-      super(title, options);
-    }
-  }
-  Object.defineProperty(Spy, 'permission', { get: () => Real.permission });
-  window.Notification = Spy;
-  window.shownNotifications = shown;
-`;
-
-const shownNotifications = (app: App) =>
-  app.page.evaluate(
-    () => (window as unknown as { shownNotifications: Shown[] }).shownNotifications,
-  );
+import { notificationSpy, shownNotifications, waitForShown } from './notification_spy';
 
 const badgeCount = async (app: App): Promise<number> => {
   const badge = app.byTestId('badge-notification');
@@ -80,10 +52,8 @@ test('two pushes reach the browser and the inbox; opening it clears the count', 
   );
   await push(app, 'Repair ready', 'Your amplifier is ready for pick-up');
 
-  await app.page.waitForFunction(
-    () => (window as unknown as { shownNotifications: Shown[] }).shownNotifications.length === 2,
-  );
-  const shown = await shownNotifications(app);
+  await waitForShown(app.page, 2);
+  const shown = await shownNotifications(app.page);
   assert.deepEqual(
     shown.map(({ title, body }) => ({ title, body })),
     [
