@@ -11,7 +11,10 @@ const androidDir = process.argv[2] ?? join(root, 'android');
 const bundleDir = process.argv[3] ?? join(root, 'dist-android');
 const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 
-/** What the app itself uses (docs/android-release.md says why each is there). */
+/**
+ * What the app itself asks for (docs/android-release.md says why each is there). The network
+ * state and wake lock permissions come from the libraries' manifests, merged only by Gradle.
+ */
 const needed = [
   'INTERNET',
   'POST_NOTIFICATIONS',
