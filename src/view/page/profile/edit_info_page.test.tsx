@@ -226,4 +226,26 @@ describe('EditInfoPage', () => {
       expect(toasts).toEqual(['Address Updated']);
     },
   );
+
+  it('sends one save for two quick taps, and Save is ready again once it is answered', async () => {
+    jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
+    await registry.find(AddressController).getMyAddresses();
+    await settle();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    requests = fakeBackend(async (request) => {
+      if (request.method === 'PATCH') await answered;
+      return tableReply({ ...replies, 'PATCH addresses/9': noReply }, request);
+    }).requests;
+    render(<EditInfoPage />);
+    fireEvent.press(screen.getByTestId('button-save'));
+    await settle();
+    fireEvent.press(screen.getByTestId('button-save'));
+    await settle();
+    expect(screen.getByTestId('button-save')).toHaveTextContent('Loading...');
+    answer();
+    await settle();
+    expect(requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+    expect(screen.getByTestId('button-save')).toHaveTextContent('Save');
+  });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
@@ -34,7 +34,12 @@ export const EditInfoPage = observer(function EditInfoPage() {
   const edit = (key: keyof EditInfoTexts) => (text: string) =>
     setTexts((current) => ({ ...current, [key]: text }));
 
-  const save = () => {
+  // A second tap while a save is on its way would store a second address.
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const save = async () => {
+    if (savingNow.current) return;
     const problem = verifyEditInfo(texts);
     if (problem !== undefined) {
       showSnackBar(trText(problem), true);
@@ -53,8 +58,12 @@ export const EditInfoPage = observer(function EditInfoPage() {
       socialLink: texts.socialLink,
     };
     const saved = address.myAddresses[0];
-    if (saved === undefined) void address.storeMyAddress(details);
-    else void address.updateMyAddress(saved.id, details);
+    savingNow.current = true;
+    setSaving(true);
+    if (saved === undefined) await address.storeMyAddress(details);
+    else await address.updateMyAddress(saved.id, details);
+    savingNow.current = false;
+    setSaving(false);
   };
 
   return (
@@ -104,7 +113,13 @@ export const EditInfoPage = observer(function EditInfoPage() {
           />
         </ScrollView>
         <View style={styles.bottom}>
-          <PopupButton label={tr('Save')} primary onPress={save} testID="button-save" />
+          <PopupButton
+            label={saving ? tr('Loading') : tr('Save')}
+            working={saving}
+            primary
+            onPress={() => void save()}
+            testID="button-save"
+          />
         </View>
       </PageBody>
     </View>
