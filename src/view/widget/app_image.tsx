@@ -1,15 +1,15 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../style/theme';
 import { Icon } from './icon';
+import { NetImage, type ImageFit } from './net_image';
 import { Shimmer } from './shimmer';
 
 export interface AppImageProps {
   uri: string | undefined;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: ImageFit;
   /** What the picture shows (a product's name); without it the picture is decoration. */
   accessibilityLabel?: string;
   testID?: string;
@@ -46,13 +46,9 @@ function LoadingImage({
       {...(described ? { role: 'img', accessible: true, accessibilityLabel } : {})}
     >
       {hasAddress && (
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
-          contentFit={contentFit}
-          accessible={false}
-          accessibilityLabel=""
-          style={StyleSheet.absoluteFill}
+        <NetImage
+          uri={uri}
+          fit={contentFit}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../style/theme';
 import { Icon } from './icon';
+import { NetImage } from './net_image';
 
 const size = 100;
 
@@ -20,13 +20,9 @@ function Avatar({ photo }: { photo: string }) {
     <View testID="avatar" style={styles.circle}>
       {phase !== 'loaded' && <View style={[StyleSheet.absoluteFill, styles.shade]} />}
       {photo !== '' && (
-        <Image
-          source={{ uri: photo }}
-          cachePolicy="disk"
-          contentFit="cover"
-          // The name stands below the photo; the photo itself is decoration.
-          accessibilityLabel=""
-          style={StyleSheet.absoluteFill}
+        <NetImage
+          uri={photo}
+          fit="cover"
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

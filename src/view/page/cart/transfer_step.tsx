@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { trFormat } from '../../translate/translate_format';
 import { imageDataUri } from '../../util/image_bytes';
 import { AppText } from '../../widget/app_text';
 import { BusyIndicator } from '../../widget/busy_indicator';
+import { NetImage } from '../../widget/net_image';
 import { PaymentMethodDetailDataWidget } from '../../widget/payment_method_detail_data_widget';
 import { PaymentMethodWidget } from '../../widget/payment_method_widget';
 import { ReloadWidget } from '../../widget/reload_widget';
@@ -139,12 +139,7 @@ function SlipSlot({
         </View>
       ) : (
         <View style={[styles.slotBox, styles.filled]}>
-          <Image
-            source={{ uri: imageDataUri(bytes) }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            testID={`${testID}-image`}
-          />
+          <NetImage uri={imageDataUri(bytes)} fit="cover" testID={`${testID}-image`} />
         </View>
       )}
     </ScaleOnTap>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { showDialog } from '../../util/dialog';
 import { AppDialog } from '../../widget/app_dialog';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
+import { pictureSize } from '../../widget/net_image';
 
 const maxPictureHeight = 400;
 /** Until the picture's own size is known. */
@@ -19,7 +19,7 @@ function usePictureRatio(uri: string): number {
   const [ratio, setRatio] = useState(defaultRatio);
   useEffect(() => {
     let live = true;
-    Image.loadAsync(uri).then(
+    pictureSize(uri).then(
       (picture) => {
         if (live && picture.width > 0 && picture.height > 0)
           setRatio(picture.width / picture.height);
