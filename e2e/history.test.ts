@@ -33,6 +33,16 @@ async function back(app: App, gone: string): Promise<void> {
 
 const pathOf = (app: App) => new URL(app.page.url()).pathname;
 
+/** Reloads the page and opens the checkout again from the cart tab. */
+async function reopenCheckout(app: App): Promise<void> {
+  await app.page.reload();
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await closeAnnouncement(app);
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await app.byTestId('button-checkout').click();
+}
+
 test('the browser back button walks back through pages, dialogs, tabs and steps, and leaves only from home', async (t) => {
   const app = await startApp({ open: false });
   t.after(() => app.close());
@@ -195,19 +205,19 @@ test('a product opens from its address and comes back on reload; checkout comes 
   await app.byTestId('button-next').click();
   await app.byTestId('button-address-confirm').click();
   await app.byTestId('totals-panel').waitFor();
-  // The note is typed on step 1 and the reload follows at once: nothing waits to be written.
+  // The note, typed last, is followed by a reload at once: what waits to be written is written
+  // as the page goes.
   await app.byTestId('button-back').click();
   await app.byTestId('field-note').fill('Call before delivery');
+  await reopenCheckout(app);
+  await app.byTestId('field-note').waitFor();
+  assert.equal(await app.byTestId('field-note').inputValue(), 'Call before delivery');
   await app.byTestId('button-next').click();
   await app.byTestId('button-address-confirm').click();
   await app.byTestId('totals-panel').waitFor();
 
-  await app.page.reload();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
-  await closeAnnouncement(app);
-  await app.byTestId('tab-cart').click();
-  await app.byTestId('cart-item').first().waitFor();
-  await app.byTestId('button-checkout').click();
+  // A reload on step 2 comes back on step 2 with everything typed and chosen.
+  await reopenCheckout(app);
   await app.byTestId('totals-panel').waitFor();
   await app.screenshot('history-checkout-restored');
   await app.byTestId('button-back').click();
