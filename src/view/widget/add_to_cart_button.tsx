@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CartController } from '../../controller/product/cart_controller';
 import { navigation } from '../../core/navigation';
@@ -50,17 +50,16 @@ export const AddToCartButton = observer(function AddToCartButton({
       scale={inStock ? 0.95 : 1}
       onTap={() => void handleAddToCart()}
       busy={isAdding}
+      boxStyle={[styles.button, inStock ? styles.inStock : styles.outOfStock]}
       accessibilityLabel={inStock ? tr('Add To Cart') : tr('Out of Stock')}
     >
-      <View style={[styles.button, inStock ? styles.inStock : styles.outOfStock]}>
-        {isAdding ? (
-          <BusyIndicator size="small" color={colors.white} />
-        ) : (
-          <AppText style={styles.label} numberOfLines={1}>
-            {inStock ? tr('Add To Cart') : tr('Out of Stock')}
-          </AppText>
-        )}
-      </View>
+      {isAdding ? (
+        <BusyIndicator size="small" color={colors.white} />
+      ) : (
+        <AppText style={styles.label} numberOfLines={1}>
+          {inStock ? tr('Add To Cart') : tr('Out of Stock')}
+        </AppText>
+      )}
     </ScaleOnTap>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import type { Product } from '../../data/model/product';
@@ -40,17 +40,19 @@ export const ProductCardWidget = memo(
           style={styles.photo}
           accessibilityLabel={product.name}
         />
-        <View style={styles.texts}>
-          <AppText testID="product-card-name" style={styles.name} numberOfLines={1}>
-            {product.name}
-          </AppText>
-          <AppText testID="product-card-price" style={styles.price} numberOfLines={1}>
-            {groupedPrice(product.price)}
-          </AppText>
-          <AppText style={styles.detail} numberOfLines={1}>
-            {showCategory ? (product.categories[0]?.name ?? '') : stockText(product.stock)}
-          </AppText>
-        </View>
+        <AppText
+          testID="product-card-name"
+          style={[styles.name, styles.firstLine]}
+          numberOfLines={1}
+        >
+          {product.name}
+        </AppText>
+        <AppText testID="product-card-price" style={[styles.price, styles.line]} numberOfLines={1}>
+          {groupedPrice(product.price)}
+        </AppText>
+        <AppText style={[styles.detail, styles.lastLine]} numberOfLines={1}>
+          {showCategory ? (product.categories[0]?.name ?? '') : stockText(product.stock)}
+        </AppText>
         <AddToCartButton product={product} />
       </Pressable>
     );
@@ -66,6 +68,10 @@ export const cardStyles = StyleSheet.create({
   },
   photo: { width: '100%', aspectRatio: 1, borderRadius: radii.small },
   texts: { paddingVertical: spacing.s - 2, paddingHorizontal: spacing.xxs, gap: spacing.xxs },
+  // The same spacing as \`texts\`, without a box of its own around the lines.
+  firstLine: { marginTop: spacing.s - 2, marginHorizontal: spacing.xxs },
+  line: { marginTop: spacing.xxs, marginHorizontal: spacing.xxs },
+  lastLine: { marginTop: spacing.xxs, marginBottom: spacing.s - 2, marginHorizontal: spacing.xxs },
   name: { fontSize: fontSizes.small, fontWeight: fontWeights.semiBold, color: colors.textGrey },
   price: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.orange },
   detail: { fontSize: fontSizes.badge, color: colors.textMidGrey },

@@ -78,12 +78,19 @@ describe('RefreshList', () => {
     jest.useRealTimers();
   });
 
-  it('asks for the next page while its content is shorter than the viewport and more pages exist', () => {
+  it('asks for the next page while its content stays shorter than the screen and more pages exist', () => {
+    jest.useFakeTimers();
     const onLoading = jest.fn();
     const controller = list(jest.fn(), onLoading, true);
-    const measure = (content: number) =>
+    const measure = (content: number) => {
       fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, content);
+      act(() => jest.advanceTimersByTime(300));
+    };
     measure(3000);
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 500);
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 3000);
+    act(() => jest.advanceTimersByTime(300));
     expect(onLoading).not.toHaveBeenCalled();
     measure(500);
     expect(onLoading).toHaveBeenCalledTimes(1);
@@ -91,13 +98,18 @@ describe('RefreshList', () => {
     measure(500);
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => controller.loadComplete());
+    act(() => jest.advanceTimersByTime(300));
     expect(onLoading).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 
   it('asks nothing for a short list when no more pages exist', () => {
+    jest.useFakeTimers();
     const onLoading = jest.fn();
     list(jest.fn(), onLoading, false);
     fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 500);
+    act(() => jest.advanceTimersByTime(1000));
     expect(onLoading).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 });

@@ -22,6 +22,8 @@ import type { RefreshController } from './refresh_controller';
 
 /** How close to the end a scroll has to come before the next page is asked for. */
 const endThreshold = 80;
+/** How long a list must stay shorter than the screen before it asks for its next page. */
+const fillSettle = 300;
 /** How long the completed or failed mark of a refresh stays. */
 const settleDelay = 600;
 
@@ -81,17 +83,25 @@ function RefreshListView<T>({
 
   // A list that does not fill its viewport cannot be pulled up: ask for the next page instead,
   // again after each page that leaves it short, and not after a failed one. The window's height
-  // stands for the viewport's: at worst a list that just scrolls gets its next page early.
+  // stands for the viewport's: at worst a list that just scrolls gets its next page early. The
+  // content must stay short a moment: while a page is being drawn it is briefly short.
   const contentHeight = useRef(0);
   const windowHeight = useWindowDimensions().height;
-  const fillIfShort = useCallback(() => {
+  const fillCheck = useRef<() => void>(() => undefined);
+  fillCheck.current = () => {
     if (!enablePullUp || !hasMorePages || controller.loadState !== 'idle') return;
     const content = contentHeight.current;
     if (content > 0 && content <= windowHeight + endThreshold) load();
-  }, [controller, enablePullUp, hasMorePages, load, windowHeight]);
+  };
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fillIfShort = useCallback(() => {
+    clearTimeout(fillTimer.current);
+    fillTimer.current = setTimeout(() => fillCheck.current(), fillSettle);
+  }, []);
   useEffect(() => {
-    if (loadState === 'idle') fillIfShort();
-  }, [fillIfShort, loadState]);
+    if (loadState === 'idle' && hasMorePages) fillIfShort();
+  }, [fillIfShort, loadState, hasMorePages]);
+  useEffect(() => () => clearTimeout(fillTimer.current), []);
 
   const pullDown = usePullDown({
     enabled: enablePullDown && onRefresh !== undefined,

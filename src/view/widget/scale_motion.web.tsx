@@ -27,6 +27,10 @@ export const useScaleMotion: typeof Native.useScaleMotion = (duration) => {
       if (node.current !== null)
         node.current.style.transform = value === 1 ? '' : `scale(${value})`;
     },
-    box: (children) => <View ref={attach}>{children}</View>,
+    box: (children, style) => (
+      <View ref={attach} style={style}>
+        {children}
+      </View>
+    ),
   };
 };

@@ -19,6 +19,8 @@ export interface ScaleOnTapProps {
   testID?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The look of the box that shrinks, so a button needs no box of its own inside it. */
+  boxStyle?: StyleProp<ViewStyle>;
   /** Needed when the control shows no text of its own (an icon). */
   accessibilityLabel?: string;
   role?: PressRole;
@@ -43,6 +45,7 @@ export function ScaleOnTap({
   testID,
   disabled = false,
   style,
+  boxStyle,
   accessibilityLabel,
   role = 'button',
   selected,
@@ -95,7 +98,7 @@ export function ScaleOnTap({
         act();
       }}
     >
-      {motion.box(children)}
+      {motion.box(children, boxStyle)}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export interface StaggeredGridProps<T> {
@@ -43,7 +43,7 @@ export function StaggeredGrid<T>({
         columns.map((column, c) => (
           <View key={c} style={[styles.column, { gap: spacing }]}>
             {column.map(({ item, index }) => (
-              <View key={keyOf(item, index)}>{renderItem(item, index)}</View>
+              <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>
             ))}
           </View>
         ))}
