@@ -1,37 +1,18 @@
-// Journeys run the real web build against a fresh demo backend in Debian's Chromium.
+// Journeys run the real web build against a fresh demo backend in Chromium.
 import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { RELAXED_SIGN_IN } from '../server/config';
+import { launchChromium } from './chromium';
 
 const root = resolve(__dirname, '..');
 const webDir = join(root, 'dist');
 const outDir = join(__dirname, 'out');
 const viewport = { width: 390, height: 844 };
-const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-/** CHROMIUM_PATH, or chromium on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const dirs: string[] = (process.env.PATH ?? '').split(delimiter);
-  const found = dirs.map((dir) => join(dir, 'chromium')).find((path) => existsSync(path));
-  if (found === undefined) {
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  }
-  return found;
-}
-
 export interface App {
   page: Page;
   baseUrl: string;
@@ -59,7 +40,7 @@ export async function startApp({ open = true }: { open?: boolean } = {}): Promis
   }
   const server = await buildServer({ memory: true, demo: true, webDir, signIn: RELAXED_SIGN_IN });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport });
   page.setDefaultTimeout(15_000);
   const pageErrors: string[] = [];

@@ -21,7 +21,9 @@ export const notificationSpy = `
       made.push(this);
     }
   }
-  Object.defineProperty(Spy, 'permission', { get: () => Real.permission });
+  // The packaged headless Chromium denies notifications whatever is granted; the journey stands
+  // in for a customer who allowed them.
+  Object.defineProperty(Spy, 'permission', { get: () => 'granted' });
   window.Notification = Spy;
   window.shownNotifications = shown;
   window.madeNotifications = made;

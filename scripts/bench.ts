@@ -7,7 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { cpuSlowdown, launchBrowser } from './bench/browser';
+import { launchChromium } from '../e2e/chromium';
+import { cpuSlowdown } from './bench/browser';
 import { androidBundle, webBundle, type BundleSize } from './bench/bundle_size';
 import { fixedStartWait, measureColdStarts } from './bench/cold_start';
 import { measureHeap, measureScroll } from './bench/grid_load';
@@ -122,7 +123,7 @@ async function main(): Promise<void> {
   const startedAt = Date.now();
   const step = (what: string) =>
     console.error(`[${Math.round((Date.now() - startedAt) / 1000)} s] ${what}`);
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     step(`cold starts (${runs} app, ${runs} baseline)`);
     const shop = await startBenchShop(root, webDir, gridPages * 20);

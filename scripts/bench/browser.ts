@@ -1,25 +1,10 @@
-// Debian's Chromium through playwright-core, as a slow phone: 390×844 and the CPU slowed 4×.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+// Chromium through playwright-core, as a slow phone: 390×844 and the CPU slowed 4×.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/harness';
 import { probeScript } from './probe';
 
 export const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-}
 
 export interface PhonePage {
   page: Page;
