@@ -22,6 +22,7 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/warm_up_renderer.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],
     },
     {
