@@ -38,6 +38,7 @@ function reply(request: SeenRequest): FakeReply {
 beforeAll(() => changeLanguage('en', 'US'));
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   registry.clear();
   toNamed.mockClear();
   setMessagePresenter({
@@ -55,6 +56,8 @@ beforeEach(async () => {
   registry.put(new CartController());
 });
 
+afterEach(() => jest.useRealTimers());
+
 async function showCart(cartLines: unknown[]) {
   lines = cartLines;
   await act(() => registry.find(CartController).getCarts());
@@ -69,7 +72,7 @@ describe('CartPage', () => {
     await showCart([cartLineJson(1, 1, 4000)]);
     expect(checkout().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(checkout());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => jest.advanceTimersByTimeAsync(200));
     expect(toNamed).not.toHaveBeenCalled();
 
     lines = [cartLineJson(1, 1, 6000)];

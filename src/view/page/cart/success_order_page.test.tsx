@@ -3,6 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { navigation } from '../../../core/navigation';
 import { SuccessOrderPage } from './success_order_page';
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it('"OK" opens a fresh main page with the whole stack cleared', async () => {
   const offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
   render(<SuccessOrderPage />);

@@ -39,6 +39,7 @@ const totals = () =>
 let toasts: string[];
 let snackBars: string[];
 beforeEach(() => {
+  jest.useFakeTimers();
   registry.clear();
   toasts = [];
   snackBars = [];
@@ -52,6 +53,8 @@ beforeEach(() => {
   registry.put(new CartController());
   registry.put(new OrderController());
 });
+
+afterEach(() => jest.useRealTimers());
 
 function fillCart(lines: Array<[number, number]>) {
   const cart = registry.find(CartController);
@@ -164,7 +167,7 @@ describe('saving a voucher', () => {
     const restore = setImageSaver(saver);
     render(<OrderVoucherPage />);
     fireEvent.press(screen.getByTestId('action-download'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(saver.saved).toEqual([]);
     expect(toasts).toEqual([]);
     restore();

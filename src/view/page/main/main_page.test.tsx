@@ -80,6 +80,7 @@ const selectedTab = () => {
 };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setLogSink(() => undefined);
   store = new MemoryKeyValueStore();
   SecureStorageService.useStore(store);
@@ -91,6 +92,7 @@ beforeEach(() => {
 afterEach(() => {
   toNamed.mockRestore();
   changeLanguage('my', 'MM');
+  jest.useRealTimers();
 });
 
 describe('MainPage tabs', () => {
@@ -157,7 +159,7 @@ describe('MainPage tabs', () => {
     const requests = backend().requests;
     showMain();
     await waitFor(() => expect(requests.map((r) => r.path)).toContain('firebase/notifications'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     const shown = { includeHiddenElements: true };
     expect(screen.queryByTestId('badge-cart', shown)).toBeNull();
     expect(screen.queryByTestId('badge-notification', shown)).toBeNull();
@@ -189,7 +191,7 @@ describe('the announcement', () => {
     await waitFor(() =>
       expect(requests.map((r) => r.path)).toContain('in-app-notifications/latest'),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('welcome-dialog')).toBeNull();
     first.unmount();
 
@@ -209,7 +211,7 @@ describe('the announcement', () => {
     await waitFor(() =>
       expect(requests.slice(before).map((r) => r.path)).toContain('in-app-notifications/latest'),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(registry.find(ProductController).inAppNotis).toHaveLength(4);
     expect(screen.queryByTestId('welcome-dialog')).toBeNull();
   });

@@ -20,6 +20,7 @@ let requests: SeenRequest[];
 beforeAll(() => changeLanguage('en', 'US'));
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   registry.clear();
   registry.put(new OrderController());
   const store = new MemoryKeyValueStore();
@@ -27,6 +28,10 @@ beforeEach(async () => {
   SecureStorageService.useStore(store);
   requests = fakeBackend((request) => reply(request)).requests;
 });
+
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('order status', () => {
   it.each([
@@ -67,7 +72,7 @@ describe('OrderDetailPage', () => {
   it('keeps the skeleton when the detail fails', async () => {
     reply = () => ({ status: 404, body: { message: 'Order not found' } });
     render(<OrderDetailView orderId={7} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait(20);
     expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
     expect(screen.queryByTestId('action-voucher')).toBeNull();
   });
@@ -160,7 +165,7 @@ describe('OrderPage', () => {
     expect(within(screen.getAllByTestId('order-item')[2]!).getByText('ORD-3')).toBeTruthy();
     await waitFor(() => expect(orders.isLoadingOrders).toBe(false));
     pullUp();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await wait(20);
     expect(requests.map((r) => r.path)).toEqual(['orders?page=1', 'orders?page=2']);
     expect(orders.currentPage).toBe(2);
   });
