@@ -157,7 +157,7 @@ describe('OrderPage', () => {
     const orders = registry.find(OrderController);
     reply = (request) => (request.path === 'orders?page=1' ? page([1, 2], true) : page([3], false));
     render(<OrderPage />);
-    await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('order-item').length).toBe(2));
     pullUp();
     await waitFor(() => expect(orders.orders).toHaveLength(3));
     await act(async () => undefined);
@@ -176,7 +176,7 @@ describe('OrderPage', () => {
         ? page([1], true)
         : { status: 500, body: { message: 'Down' } };
     render(<OrderPage />);
-    await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('order-item').length).toBe(1));
     pullUp();
     await waitFor(() => expect(screen.getByTestId('load-retry')).toBeTruthy());
     pullUp();
