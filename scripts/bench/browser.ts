@@ -1,5 +1,5 @@
 // Chromium through playwright-core, as a slow phone: 390×844 and the CPU slowed 4×.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { probeScript } from './probe';
 
@@ -14,12 +14,18 @@ export interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A page in a fresh profile (empty cache and storage), slowed before anything loads. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/** A fresh profile (empty cache and storage) of the phone's size, with the probe in every page. */
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   // A returning user has answered the notification prompt; a start waiting on that answer
   // would time the bench, not the app.
   const context = await browser.newContext({ viewport, permissions: ['notifications'] });
   await context.addInitScript(probeScript);
+  return context;
+}
+
+/** A page in a fresh profile, slowed before anything loads. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);

@@ -43,20 +43,31 @@ async function coldStart(browser: Browser, url: string, baseUrl: string) {
   }
 }
 
-/** App and baseline in turn, so any drift of the machine weighs on both alike. */
+/**
+ * App and baseline in turn, and each build's shop (`baseUrls`) in turn, so any drift of the
+ * machine weighs on all alike; the runs of each build.
+ */
 export async function measureColdStarts(
   browser: Browser,
-  baseUrl: string,
+  baseUrls: readonly string[],
   runs: number,
-): Promise<ColdStartRuns> {
-  const result: ColdStartRuns = { app: [], baseline: [], startRequests: [], startFiles: [] };
+): Promise<ColdStartRuns[]> {
+  const results = baseUrls.map((): ColdStartRuns => ({
+    app: [],
+    baseline: [],
+    startRequests: [],
+    startFiles: [],
+  }));
   for (let run = 0; run < runs; run++) {
-    const app = await coldStart(browser, `${baseUrl}/`, baseUrl);
-    result.app.push(app.drawn - fixedStartWait);
-    result.startRequests.push(app.api);
-    if (run === 0) result.startFiles = app.other;
-    const baseline = await coldStart(browser, `${baseUrl}${baselinePath}`, baseUrl);
-    result.baseline.push(baseline.drawn);
+    for (const [i, baseUrl] of baseUrls.entries()) {
+      const result = results[i] as ColdStartRuns;
+      const app = await coldStart(browser, `${baseUrl}/`, baseUrl);
+      result.app.push(app.drawn - fixedStartWait);
+      result.startRequests.push(app.api);
+      if (run === 0) result.startFiles = app.other;
+      const baseline = await coldStart(browser, `${baseUrl}${baselinePath}`, baseUrl);
+      result.baseline.push(baseline.drawn);
+    }
   }
-  return result;
+  return results;
 }

@@ -22,7 +22,7 @@ async function api(baseUrl: string, path: string, token?: string, body?: unknown
 
 const ids = (reply: Json) => (reply.data as { id: number }[]).map((item) => item.id);
 
-/** Gives the demo customer `orders` cash orders and `lines` lines in the cart. */
+/** Gives the demo customer `orders` cash orders and `lines` lines in the cart; its sign-in and a token. */
 export async function prepareCustomer(baseUrl: string, orders: number, lines: number) {
   const { email, password } = demoAccount();
   const token = (await api(baseUrl, 'login', undefined, { email, password })).token as string;
@@ -56,5 +56,5 @@ export async function prepareCustomer(baseUrl: string, orders: number, lines: nu
   for (let i = 0; i < lines; i++) {
     await api(baseUrl, 'carts', token, { product_id: pick(i + 1), quantity: 1 });
   }
-  return { email, password };
+  return { email, password, token };
 }

@@ -9,8 +9,10 @@ import { buildServer } from '../../server/app';
 import { openDatabase, type Db } from '../../server/db/schema';
 import { seedIfEmpty } from '../../server/db/seed';
 import { baselinePage } from './baseline_page';
+import { opensPage } from './opens_page';
 
 export const baselinePath = '/bench/baseline';
+export const opensPath = '/bench/opens';
 
 export interface BenchShop {
   baseUrl: string;
@@ -51,15 +53,17 @@ function addProducts(db: Db, total: number): void {
 }
 
 /**
- * Starts a shop with `products` products in bench/out/shop-<products>/: a fresh database each time,
- * the drawn pictures kept between runs so no run pays for drawing them.
+ * Starts a shop with `products` products in bench/out/shop-<products>[-<name>]/: a fresh database
+ * each time, the drawn pictures kept between runs so no run pays for drawing them. Builds measured
+ * side by side each get a shop of their own, told apart by `name`.
  */
 export async function startBenchShop(
   root: string,
   webDir: string,
   products: number,
+  name = '',
 ): Promise<BenchShop> {
-  const dataDir = join(root, 'bench', 'out', `shop-${products}`);
+  const dataDir = join(root, 'bench', 'out', `shop-${products}${name === '' ? '' : `-${name}`}`);
   mkdirSync(dataDir, { recursive: true });
   for (const suffix of ['', '-wal', '-shm']) {
     const file = join(dataDir, `velmora.sqlite${suffix}`);
@@ -76,10 +80,15 @@ export async function startBenchShop(
     webDir,
     drawMedia: true,
   });
-  // The yardstick page carries its script inline, which the app's policy would refuse.
-  server.get(baselinePath, (_req, reply) =>
-    reply.removeHeader('Content-Security-Policy').type('text/html').send(baselinePage),
-  );
+  // The yardstick pages carry their scripts inline, which the app's policy would refuse.
+  for (const [path, page] of [
+    [baselinePath, baselinePage],
+    [opensPath, opensPage],
+  ] as const) {
+    server.get(path, (_req, reply) =>
+      reply.removeHeader('Content-Security-Policy').type('text/html').send(page),
+    );
+  }
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   return { baseUrl, close: () => server.close() };
 }

@@ -34,3 +34,33 @@ export function formatTable(rows: readonly Row[]): string {
   ];
   return lines.map((line) => (line.startsWith('|') ? line : `| ${line} |`)).join('\n');
 }
+
+/** A row's figure without its file count, which may differ between builds. */
+const figureKey = (row: Row) => row.figure.replace(/ \(\d+ files\)/, '');
+
+/** Two builds' figures side by side, row by row of `after`; the marks judge `after`. */
+export function formatComparison(
+  names: readonly [string, string],
+  before: readonly Row[],
+  after: readonly Row[],
+): string {
+  const [was, now] = names;
+  const earlier = new Map(before.map((row) => [figureKey(row), row]));
+  const lines = [
+    `| Figure | ${was} median | ${was} p75 | ${now} median | ${now} p75 | Budget | |`,
+    '|---|---:|---:|---:|---:|---|---|',
+    ...after.map((row) => {
+      const old = earlier.get(figureKey(row));
+      return [
+        row.figure,
+        old === undefined ? '' : shown(old.unit, old.value.median),
+        old === undefined ? '' : shown(old.unit, old.value.p75),
+        shown(row.unit, row.value.median),
+        shown(row.unit, row.value.p75),
+        row.budget?.text ?? '',
+        row.budget === undefined ? '' : row.budget.met ? 'pass' : '**MISS**',
+      ].join(' | ');
+    }),
+  ];
+  return lines.map((line) => (line.startsWith('|') ? line : `| ${line} |`)).join('\n');
+}

@@ -1,0 +1,84 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { cpuSlowdown, newPhoneContext } from './browser';
+import { baselinePath } from './shop';
+
+/** A phone-like link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency (bytes per second). */
+export const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+/** A first visit on such a link can take tens of seconds. */
+const firstCardTimeout = 120_000;
+
+export interface SlowStartRuns {
+  /** Navigation to the first card drawn, in a fresh profile. */
+  first: number[];
+  /** The same in a new tab of that profile: its HTTP cache is warm. */
+  repeat: number[];
+  floorFirst: number[];
+  floorRepeat: number[];
+}
+
+/** A new tab, CPU slowed and the network slowed, before anything loads. */
+async function slowTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  return page;
+}
+
+async function firstCard(context: BrowserContext, url: string): Promise<number> {
+  const page = await slowTab(context);
+  try {
+    await page.goto(url, { timeout: firstCardTimeout });
+    await page.waitForFunction('window.__bench.firstCard !== undefined', null, {
+      polling: 100,
+      timeout: firstCardTimeout,
+    });
+    return (await page.evaluate('window.__bench.firstCard')) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+/** A first visit and a repeat visit of `url` in one fresh profile. */
+async function visits(browser: Browser, url: string) {
+  const context = await newPhoneContext(browser);
+  try {
+    const first = await firstCard(context, url);
+    return { first, repeat: await firstCard(context, url) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** App and plain-DOM page in turn, first and repeat visit each, on the slow link; per build. */
+export async function measureSlowStarts(
+  browser: Browser,
+  baseUrls: readonly string[],
+  runs: number,
+): Promise<SlowStartRuns[]> {
+  const results = baseUrls.map((): SlowStartRuns => ({
+    first: [],
+    repeat: [],
+    floorFirst: [],
+    floorRepeat: [],
+  }));
+  for (let run = 0; run < runs; run++) {
+    for (const [i, baseUrl] of baseUrls.entries()) {
+      const result = results[i] as SlowStartRuns;
+      const app = await visits(browser, `${baseUrl}/`);
+      result.first.push(app.first);
+      result.repeat.push(app.repeat);
+      const floor = await visits(browser, `${baseUrl}${baselinePath}`);
+      result.floorFirst.push(floor.first);
+      result.floorRepeat.push(floor.repeat);
+    }
+  }
+  return results;
+}
