@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { columnCount, StaggeredGrid } from './staggered_grid';
@@ -40,5 +41,34 @@ describe('StaggeredGrid', () => {
       'b',
       'c',
     ]);
+  });
+
+  it('keeps its cards while hidden under another page (laid out at width 0)', () => {
+    const mounted: string[] = [];
+    function Card({ name }: { name: string }) {
+      useEffect(() => {
+        mounted.push(name);
+      }, [name]);
+      return <Text>{name}</Text>;
+    }
+    render(
+      <StaggeredGrid
+        testID="grid"
+        items={['a', 'b']}
+        maxColumnWidth={140}
+        spacing={8}
+        keyOf={(item) => item}
+        renderItem={(item) => <Card name={item} />}
+      />,
+    );
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+      });
+    layout(358);
+    layout(0);
+    expect(screen.getAllByText(/^[ab]$/)).toHaveLength(2);
+    layout(358);
+    expect(mounted).toEqual(['a', 'b']);
   });
 });

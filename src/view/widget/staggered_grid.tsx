@@ -1,5 +1,7 @@
-import { Fragment, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useShownWidth } from '../util/use_shown_width';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -29,16 +31,12 @@ export function StaggeredGrid<T>({
   keyOf,
   testID,
 }: StaggeredGridProps<T>) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useShownWidth();
   const count = columnCount(width, maxColumnWidth, spacing);
   const columns: { item: T; index: number }[][] = Array.from({ length: count }, () => []);
   items.forEach((item, index) => columns[index % count]?.push({ item, index }));
   return (
-    <View
-      testID={testID}
-      style={[styles.row, { gap: spacing }]}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View testID={testID} style={[styles.row, { gap: spacing }]} onLayout={onLayout}>
       {width > 0 &&
         columns.map((column, c) => (
           <View key={c} style={[styles.column, { gap: spacing }]}>

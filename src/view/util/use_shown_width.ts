@@ -1,0 +1,16 @@
+import { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+/**
+ * The width a view was last laid out at while shown (0 until then). A page hidden under the one
+ * on top, or a hidden tab, is laid out at width 0; keeping the last width spares what it holds
+ * from being drawn again for nothing, and again when it shows.
+ */
+export function useShownWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  }, []);
+  return [width, onLayout];
+}
