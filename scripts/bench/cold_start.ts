@@ -18,13 +18,14 @@ export interface ColdStartRuns {
   startFiles: string[];
 }
 
-async function firstCardAt(page: Page): Promise<number> {
+/** When the first card was drawn, in ms since navigation; waits up to `timeout` for it. */
+export async function firstCardAt(page: Page, timeout?: number): Promise<number> {
   // A function, not a string: the page's policy refuses evaluating strings.
   await page.waitForFunction(
     () =>
       (window as unknown as { __bench: { firstCard?: number } }).__bench.firstCard !== undefined,
     null,
-    { polling: 50 },
+    { polling: 50, timeout },
   );
   return (await page.evaluate('window.__bench.firstCard')) as number;
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { cpuSlowdown, newPhoneContext } from './browser';
+import { firstCardAt } from './cold_start';
 import { baselinePath } from './shop';
 
 /** A phone-like link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency (bytes per second). */
@@ -36,11 +37,7 @@ async function firstCard(context: BrowserContext, url: string): Promise<number> 
   const page = await slowTab(context);
   try {
     await page.goto(url, { timeout: firstCardTimeout });
-    await page.waitForFunction('window.__bench.firstCard !== undefined', null, {
-      polling: 100,
-      timeout: firstCardTimeout,
-    });
-    return (await page.evaluate('window.__bench.firstCard')) as number;
+    return await firstCardAt(page, firstCardTimeout);
   } finally {
     await page.close();
   }
