@@ -1,15 +1,16 @@
-// npm run bench: the app as a slow phone feels it. Measures the web build in bench/out/web (built
-// by hand, see the Performance section of README.md) against the bench's own demo backend in Chromium at
-// 390×844 with the CPU slowed 4×, each timed figure beside a plain-DOM floor measured in the same
-// run, and prints one table. Options: --runs N (default 10), --slow-runs N (the slow-network
-// starts, default 5), --android (export the Android bundle into bench/out/android first when it
-// is missing), --web-dir DIR (measure another web export), --before-dir DIR (measure that export
-// too, interleaved run by run with the other, and print both side by side).
+// npm run bench: the app as a slow phone feels it. Measures the web build in dist/ (made first when
+// missing or older than its sources, as for the journeys) against the bench's own demo backend in
+// Chromium at 390×844 with the CPU slowed 4×, each timed figure beside a plain-DOM floor measured in
+// the same run, and prints one table. Options: --runs N (default 10), --slow-runs N (the
+// slow-network starts, default 5), --android (export the Android bundle into bench/out/android
+// first when it is missing), --web-dir DIR (measure another web export instead), --before-dir DIR
+// (measure that export too, interleaved run by run with the other, and print both side by side).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../e2e/chromium';
+import { ensureWebBuild } from './build-web.mjs';
 import { cpuSlowdown } from './bench/browser';
 import { androidBundle, webBundle } from './bench/bundle_size';
 import { measureColdStarts } from './bench/cold_start';
@@ -31,7 +32,8 @@ import { formatComparison, formatTable } from './bench/table';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'bench', 'out');
-const webDir = resolve(option('--web-dir') ?? join(outDir, 'web'));
+const otherWebDir = option('--web-dir');
+const webDir = resolve(otherWebDir ?? join(root, 'dist'));
 const beforeOption = option('--before-dir');
 const beforeDir = beforeOption === undefined ? undefined : resolve(beforeOption);
 const androidDir = join(outDir, 'android');
@@ -81,6 +83,7 @@ function ensureAndroidExport(): void {
 }
 
 async function main(): Promise<void> {
+  if (otherWebDir === undefined) await ensureWebBuild();
   const builds: Build[] = [
     ...(beforeDir === undefined ? [] : [{ name: 'before', webDir: beforeDir }]),
     { name: beforeDir === undefined ? '' : 'after', webDir },
@@ -88,7 +91,7 @@ async function main(): Promise<void> {
   for (const build of builds) {
     if (!existsSync(join(build.webDir, 'index.html'))) {
       console.error(
-        `No web build in ${build.webDir}. Make one with:\n  ${exportCommand('web', 'bench/out/web', 'EXPO_PUBLIC_API_BASE=/api ')}`,
+        `No web build in ${build.webDir}. Make one with:\n  ${exportCommand('web', build.webDir, 'EXPO_PUBLIC_API_BASE=/api ')}`,
       );
       process.exit(1);
     }
