@@ -4,17 +4,7 @@ import { test, type TestContext } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { closeAnnouncement, waitUntil } from './journey_kit';
-
-/** The catalogue paths the page asked for, in order ("products?page=1&category_id=3"). */
-function apiPaths(app: App): string[] {
-  const paths: string[] = [];
-  app.page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice(5) + url.search);
-  });
-  return paths;
-}
+import { apiPaths, closeAnnouncement, waitUntil } from './journey_kit';
 
 async function openHome(t: TestContext) {
   const app = await startApp({ open: false });

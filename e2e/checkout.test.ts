@@ -8,19 +8,14 @@ import { myMM } from '../src/view/translate/my_mm';
 import { startApp, type App } from './harness';
 import {
   api,
+  type ApiProduct,
   closeAnnouncement,
   demoToken,
+  openCheckout,
   signInFromCartTab,
   waitUntil,
   type Json,
 } from './journey_kit';
-
-interface ApiProduct {
-  id: number;
-  name: string;
-  price: number;
-  stock: number;
-}
 
 /** Every product in stock, page by page. */
 async function inStock(app: App): Promise<ApiProduct[]> {
@@ -30,6 +25,14 @@ async function inStock(app: App): Promise<ApiProduct[]> {
     found.push(...(body.data as ApiProduct[]).filter((product) => product.stock > 2));
     if ((body.meta as { has_more_page?: boolean }).has_more_page !== true) return found;
   }
+}
+
+/** One line in the customer's cart that alone reaches the minimum order amount. */
+async function cartAboveMinimum(app: App, token: string): Promise<void> {
+  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
+  const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
+  assert.ok(dear);
+  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
 }
 
 /** The order posts the page sent, counted as the browser saw them. */
@@ -199,10 +202,7 @@ function slipFiles(): [string, string] {
 test('prepaid with two slips after editing the delivery information, which the checkout pre-fills', async (t) => {
   const app = await freshApp(t);
   const token = await demoToken(app);
-  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
-  const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
-  assert.ok(dear);
-  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
+  await cartAboveMinimum(app, token);
   // An address saved in an earlier checkout; the edit page changes it.
   const region = ((await api(app, 'prefectures')).data as { id: number }[])[1];
   const city = ((await api(app, `prefectures/${region?.id}/cities`)).data as { id: number }[])[0];
@@ -238,14 +238,7 @@ test('prepaid with two slips after editing the delivery information, which the c
   assert.equal(saved.length, 1);
   assert.equal(saved[0]?.address, 'No. 3, Inya Road');
 
-  await app.byTestId('tab-cart').click();
-  await app.byTestId('cart-item').first().waitFor();
-  await waitUntil(
-    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
-    'Checkout enabled',
-  );
-  await app.byTestId('button-checkout').click();
-  await app.byTestId('page-checkout').waitFor();
+  await openCheckout(app);
   await app.byTestId('choice-prepaid').click();
   await app.byTestId('button-next').click();
   assert.equal(await app.byTestId('field-phone').inputValue(), '09 777 888 999');
@@ -312,21 +305,11 @@ test('prepaid with two slips after editing the delivery information, which the c
 test('a prepaid order offline, then refused, then placed: each failure said, nothing typed lost, one order', async (t) => {
   const app = await freshApp(t);
   const token = await demoToken(app);
-  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
-  const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
-  assert.ok(dear);
-  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
+  await cartAboveMinimum(app, token);
   const posts = orderPosts(app);
   await openSignedIn(app);
 
-  await app.byTestId('tab-cart').click();
-  await app.byTestId('cart-item').first().waitFor();
-  await waitUntil(
-    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
-    'Checkout enabled',
-  );
-  await app.byTestId('button-checkout').click();
-  await app.byTestId('page-checkout').waitFor();
+  await openCheckout(app);
   await app.byTestId('choice-prepaid').click();
   await app.byTestId('button-next').click();
   // A name of one space passes the checkout's own checks; the shop refuses it.

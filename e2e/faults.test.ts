@@ -8,6 +8,7 @@ import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
 import {
   api,
+  type ApiProduct,
   cashOrder,
   clearFaults,
   closeAnnouncement,
@@ -15,6 +16,7 @@ import {
   fault,
   faultModes,
   firstPlace,
+  openCheckout,
   pullDown,
   signInFromCartTab,
   toEnglish,
@@ -23,13 +25,6 @@ import {
   type FaultMode,
   type Json,
 } from './journey_kit';
-
-interface ApiProduct {
-  id: number;
-  name: string;
-  price: number;
-  stock: number;
-}
 
 /** Resolves once a request of `method` to an API path starting with `prefix` has ended either way. */
 function settled(app: App, method: string, prefix: string): Promise<void> {
@@ -244,15 +239,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
 
     const typed = { phone: '09 555 123 456', address: 'No. 7, Strand Road', note: 'Ring twice' };
     const toCheck = async () => {
-      await app.byTestId('tab-cart').click();
-      await app.byTestId('cart-item').first().waitFor();
-      await waitUntil(
-        async () =>
-          (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
-        'Checkout enabled',
-      );
-      await app.byTestId('button-checkout').click();
-      await app.byTestId('page-checkout').waitFor();
+      await openCheckout(app);
       await app.byTestId('choice-cod').click();
       await app.byTestId('button-next').click();
       await app.byTestId('field-phone').fill(typed.phone);

@@ -4,19 +4,13 @@ import { test } from 'node:test';
 import { startApp, type App } from './harness';
 import {
   api,
+  type ApiProduct,
   closeAnnouncement,
   demoToken,
   signInFromCartTab,
   waitUntil,
   type Json,
 } from './journey_kit';
-
-interface ApiProduct {
-  id: number;
-  name: string;
-  price: number;
-  stock: number;
-}
 
 const selected = (app: App, tab: string) => app.byTestId(tab).getAttribute('aria-selected');
 

@@ -10,6 +10,24 @@ import type { App } from './harness';
 
 export type Json = Record<string, unknown>;
 
+/** A product as the API lists it. */
+export interface ApiProduct {
+  id: number;
+  name: string;
+  price: number;
+  stock: number;
+}
+
+/** The API paths the page asked for, in order ("products?page=1&category_id=3"). */
+export function apiPaths(app: App): string[] {
+  const paths: string[] = [];
+  app.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice(5) + url.search);
+  });
+  return paths;
+}
+
 /** One request to the demo backend's API beside the app; fails the test on a refusal. */
 export async function api(
   app: App,
@@ -111,6 +129,18 @@ export async function signInFromCartTab(app: App): Promise<void> {
   await app.byTestId('button-login').click();
   await app.byTestId('page-login').waitFor({ state: 'detached' });
   await app.byTestId('page-main').waitFor();
+}
+
+/** Opens the checkout from the cart tab once its lines are there and its button is enabled. */
+export async function openCheckout(app: App): Promise<void> {
+  await app.byTestId('tab-cart').click();
+  await app.byTestId('cart-item').first().waitFor();
+  await waitUntil(
+    async () => (await app.byTestId('button-checkout').getAttribute('aria-disabled')) !== 'true',
+    'Checkout enabled',
+  );
+  await app.byTestId('button-checkout').click();
+  await app.byTestId('page-checkout').waitFor();
 }
 
 /** Chooses a language from the home tab's language action and closes the dialog. */

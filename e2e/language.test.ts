@@ -68,10 +68,25 @@ const tab = (name: string, tabId: string, page: string, ready: string): Screen =
   },
 });
 
-const back = (page: string) => async (app: App) => {
-  await app.byTestId(page).getByTestId('action-back').click();
-  await app.byTestId(page).waitFor({ state: 'detached' });
-};
+/** A page opened on top from the home tab, ready once `ready` shows in it, closed by its back. */
+const fromHome = (
+  name: string,
+  root: string,
+  reach: (app: App) => Promise<void>,
+  ready: string,
+): Screen => ({
+  name,
+  root,
+  async open(app) {
+    await app.byTestId('tab-home').click();
+    await reach(app);
+    await app.byTestId(root).getByTestId(ready).first().waitFor();
+  },
+  async close(app) {
+    await app.byTestId(root).getByTestId('action-back').click();
+    await app.byTestId(root).waitFor({ state: 'detached' });
+  },
+});
 
 const screens: Screen[] = [
   tab('home', 'tab-home', 'page-home', 'add-to-cart-button'),
@@ -79,37 +94,22 @@ const screens: Screen[] = [
   tab('cart', 'tab-cart', 'page-cart-tab', 'cart-item'),
   tab('notifications', 'tab-notification', 'page-notification', 'notification-item'),
   tab('account', 'tab-account', 'page-profile', 'menu-edit-profile'),
-  {
-    name: 'product detail',
-    root: 'page-product_detail',
-    async open(app) {
-      await app.byTestId('tab-home').click();
-      await app.byTestId('product-card').first().click();
-      await app.byTestId('page-product_detail').getByTestId('add-to-cart-button').waitFor();
-    },
-    close: back('page-product_detail'),
-  },
-  {
-    name: 'search',
-    root: 'page-search_product',
-    async open(app) {
-      await app.byTestId('tab-home').click();
+  fromHome(
+    'product detail',
+    'page-product_detail',
+    (app) => app.byTestId('product-card').first().click(),
+    'add-to-cart-button',
+  ),
+  fromHome(
+    'search',
+    'page-search_product',
+    async (app) => {
       await app.byTestId('action-search').click();
       await app.byTestId('field-search').fill('a');
-      await app.byTestId('page-search_product').getByTestId('product-card').first().waitFor();
     },
-    close: back('page-search_product'),
-  },
-  {
-    name: 'my orders',
-    root: 'page-cart',
-    async open(app) {
-      await app.byTestId('tab-home').click();
-      await app.byTestId('action-orders').click();
-      await app.byTestId('page-cart').getByTestId('order-item').first().waitFor();
-    },
-    close: back('page-cart'),
-  },
+    'product-card',
+  ),
+  fromHome('my orders', 'page-cart', (app) => app.byTestId('action-orders').click(), 'order-item'),
 ];
 
 test('a language switch leaves no text of the other language on any main screen', async (t) => {

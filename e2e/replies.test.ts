@@ -7,6 +7,7 @@ import type { Locator, Route } from 'playwright-core';
 import { startApp, type App } from './harness';
 import {
   api,
+  apiPaths,
   cashOrder,
   closeAnnouncement,
   demoToken,
@@ -18,16 +19,6 @@ import {
 type ProductJson = { id: number; name: string; stock: number };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The API paths the page asked for, in order ("products?page=1&category_id=3"). */
-function apiPaths(app: App): string[] {
-  const paths: string[] = [];
-  app.page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice(5) + url.search);
-  });
-  return paths;
-}
 
 /** Holds the replies of API paths matching `pattern` for `ms` before they reach the page. */
 async function delay(app: App, pattern: RegExp, ms: number): Promise<void> {

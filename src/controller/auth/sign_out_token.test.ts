@@ -4,10 +4,7 @@ import { registry } from '../../core/registry';
 import { memorySecureStore } from '../../testing/memory_secure_store';
 import { fakeBackend } from '../../testing/fake_transport';
 import { SecureStorageService } from '../../service/secure_storage_service';
-import { AddressController } from '../address/address_controller';
-import { NotificationController } from '../notification/notification_controller';
-import { CartController } from '../product/cart_controller';
-import { OrderController } from '../product/order_controller';
+import { putSessionControllers } from '../../testing/session_controllers';
 import { ProfileController } from '../profile/profile_controller';
 import { UserAuthController } from './user_auth_controller';
 
@@ -19,16 +16,8 @@ beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   jest.spyOn(navigation, 'offNamed').mockImplementation(() => undefined);
   jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
-  for (const controller of [
-    new UserAuthController(),
-    new ProfileController(),
-    new CartController(),
-    new NotificationController(),
-    new OrderController(),
-    new AddressController(),
-  ]) {
-    registry.put(controller);
-  }
+  registry.put(new UserAuthController());
+  putSessionControllers();
 });
 
 afterEach(() => {

@@ -23,6 +23,7 @@ import {
 } from '../../testing/fake_transport';
 import { cityJson, myAddressJson, regionJson } from '../../testing/address_json';
 import { cartLineJson, orderDetailJson, orderJson } from '../../testing/fixtures';
+import { putSessionControllers } from '../../testing/session_controllers';
 import { AddressController } from '../address/address_controller';
 import { NotificationController } from '../notification/notification_controller';
 import { CartController } from '../product/cart_controller';
@@ -88,15 +89,7 @@ beforeEach(() => {
   offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
   offNamed = jest.spyOn(navigation, 'offNamed').mockImplementation(() => undefined);
   jest.spyOn(DeviceInfo, 'getDeviceId').mockResolvedValue('device-1');
-  for (const controller of [
-    new ProfileController(),
-    new CartController(),
-    new NotificationController(),
-    new OrderController(),
-    new AddressController(),
-  ]) {
-    registry.put(controller);
-  }
+  putSessionControllers();
 });
 
 afterEach(() => {

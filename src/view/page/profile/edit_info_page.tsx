@@ -6,10 +6,11 @@ import { AddressController } from '../../../controller/address/address_controlle
 import { ProfileController } from '../../../controller/profile/profile_controller';
 import { registry } from '../../../core/registry';
 import { colors, spacing } from '../../style/theme';
-import { tr, trText } from '../../translate/translate';
+import { tr, trText, type TranslationKey } from '../../translate/translate';
 import { requireRegionAndCity } from '../../util/require_region_and_city';
 import { showSnackBar } from '../../util/snack_bar';
 import { AppBar } from '../../widget/app_bar';
+import type { AppTextInputProps } from '../../widget/app_text_input';
 import { LabelledInput } from '../../widget/labelled_input';
 import { PopupButton } from '../../widget/popup_button';
 import { CitySelector, RegionSelector } from '../../widget/region_city_selectors';
@@ -26,6 +27,42 @@ function prefilled(profile: ProfileController, address: AddressController): Edit
     addressDetail: saved?.address ?? '',
   };
 }
+
+interface FieldLine {
+  key: keyof EditInfoTexts;
+  label: TranslationKey;
+  hint: TranslationKey;
+  testID: string;
+  input?: Pick<AppTextInputProps, 'keyboardType' | 'autoCapitalize'>;
+}
+
+// The fields above and below the region and city selectors.
+const above: FieldLine[] = [
+  { key: 'name', label: 'Name', hint: 'User Name', testID: 'field-name' },
+  {
+    key: 'phone',
+    label: 'Phone',
+    hint: 'Phone Number',
+    testID: 'field-phone',
+    input: { keyboardType: 'phone-pad' },
+  },
+];
+const below: FieldLine[] = [
+  { key: 'postalCode', label: 'Postal Code', hint: 'Postal Code', testID: 'field-postal-code' },
+  {
+    key: 'addressDetail',
+    label: 'Address Detail',
+    hint: 'Address Detail',
+    testID: 'field-address',
+  },
+  {
+    key: 'socialLink',
+    label: 'Facebook Profile Link',
+    hint: 'Facebook Profile Link',
+    testID: 'field-social-link',
+    input: { keyboardType: 'url', autoCapitalize: 'none' },
+  },
+];
 
 /** The route "/edit_info": the delivery address kept on the backend, created or changed. */
 export const EditInfoPage = observer(function EditInfoPage() {
@@ -66,51 +103,27 @@ export const EditInfoPage = observer(function EditInfoPage() {
     setSaving(false);
   };
 
+  const field = (line: FieldLine) => (
+    <LabelledInput
+      key={line.key}
+      label={tr(line.label)}
+      hint={tr(line.hint)}
+      value={texts[line.key]}
+      onChangeText={edit(line.key)}
+      testID={line.testID}
+      {...line.input}
+    />
+  );
+
   return (
     <View style={styles.page} testID="page-edit_info">
       <AppBar title={tr('Edit Profile')} />
       <PageBody>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LabelledInput
-            label={tr('Name')}
-            hint={tr('User Name')}
-            value={texts.name}
-            onChangeText={edit('name')}
-            testID="field-name"
-          />
-          <LabelledInput
-            label={tr('Phone')}
-            hint={tr('Phone Number')}
-            value={texts.phone}
-            onChangeText={edit('phone')}
-            keyboardType="phone-pad"
-            testID="field-phone"
-          />
+          {above.map(field)}
           <RegionSelector address={address} />
           <CitySelector address={address} />
-          <LabelledInput
-            label={tr('Postal Code')}
-            hint={tr('Postal Code')}
-            value={texts.postalCode}
-            onChangeText={edit('postalCode')}
-            testID="field-postal-code"
-          />
-          <LabelledInput
-            label={tr('Address Detail')}
-            hint={tr('Address Detail')}
-            value={texts.addressDetail}
-            onChangeText={edit('addressDetail')}
-            testID="field-address"
-          />
-          <LabelledInput
-            label={tr('Facebook Profile Link')}
-            hint={tr('Facebook Profile Link')}
-            value={texts.socialLink}
-            onChangeText={edit('socialLink')}
-            keyboardType="url"
-            autoCapitalize="none"
-            testID="field-social-link"
-          />
+          {below.map(field)}
         </ScrollView>
         <View style={styles.bottom}>
           <PopupButton

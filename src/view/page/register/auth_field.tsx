@@ -7,6 +7,7 @@ import { useTouchTarget } from '../../util/touch_target';
 import { AppText } from '../../widget/app_text';
 import { AppTextInput } from '../../widget/app_text_input';
 import { Icon } from '../../widget/icon';
+import { PopupButton } from '../../widget/popup_button';
 
 interface FieldProps {
   label: string;
@@ -126,6 +127,42 @@ export function PasswordField({
         )}
       </View>
     </FieldBlock>
+  );
+}
+
+/** The password field both forms ask first, with the eye that shows it. */
+export function AccountPasswordField(
+  props: Pick<
+    PasswordFieldProps,
+    'value' | 'onChangeText' | 'error' | 'hidden' | 'onToggleHidden' | 'autoComplete'
+  >,
+) {
+  return (
+    <PasswordField
+      testID="field-password"
+      label={tr('Password')}
+      hint={tr('Enter password')}
+      {...props}
+    />
+  );
+}
+
+/** A form's submit button, reading "Loading" while its request runs. */
+export function SubmitButton(props: {
+  testID: string;
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PopupButton
+      testID={props.testID}
+      primary
+      label={props.busy ? tr('Loading') : props.label}
+      working={props.busy}
+      disabled={props.busy}
+      onPress={props.onPress}
+    />
   );
 }
 

@@ -12,8 +12,7 @@ import { textPressKeyProps } from '../../util/press_keys';
 import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
-import { PopupButton } from '../../widget/popup_button';
-import { EmailField, PasswordField } from './auth_field';
+import { AccountPasswordField, EmailField, SubmitButton } from './auth_field';
 import { checkEmail, checkPassword } from './auth_validators';
 import { PageBody } from '../../widget/page_body';
 
@@ -56,10 +55,7 @@ export const LoginPage = observer(function LoginPage() {
           <View style={styles.form}>
             <AppText style={styles.title}>{tr('Log in to your account')}</AppText>
             <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-            <PasswordField
-              testID="field-password"
-              label={tr('Password')}
-              hint={tr('Enter password')}
+            <AccountPasswordField
               value={password}
               onChangeText={setPassword}
               error={errors.password}
@@ -68,12 +64,10 @@ export const LoginPage = observer(function LoginPage() {
               autoComplete="off"
             />
             <KSpacer height={spacing.s} />
-            <PopupButton
+            <SubmitButton
               testID="button-login"
-              primary
-              label={busy ? tr('Loading') : tr('Login')}
-              working={busy}
-              disabled={busy}
+              label={tr('Login')}
+              busy={busy}
               onPress={_handleLoginProcess}
             />
             <View style={styles.registerLine}>

@@ -9,8 +9,13 @@ import { tr, type TranslationKey } from '../../translate/translate';
 import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
 import { KSpacer } from '../../widget/k_spacer';
-import { PopupButton } from '../../widget/popup_button';
-import { AuthField, EmailField, PasswordField } from './auth_field';
+import {
+  AccountPasswordField,
+  AuthField,
+  EmailField,
+  PasswordField,
+  SubmitButton,
+} from './auth_field';
 import { checkConfirmation, checkEmail, checkName, checkPassword } from './auth_validators';
 import { PageBody } from '../../widget/page_body';
 
@@ -67,10 +72,7 @@ export const RegisterPage = observer(function RegisterPage() {
             error={errors.name}
           />
           <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-          <PasswordField
-            testID="field-password"
-            label={tr('Password')}
-            hint={tr('Enter password')}
+          <AccountPasswordField
             value={password}
             onChangeText={setPassword}
             error={errors.password}
@@ -89,12 +91,10 @@ export const RegisterPage = observer(function RegisterPage() {
             autoComplete="new-password"
           />
           <KSpacer height={spacing.s} />
-          <PopupButton
+          <SubmitButton
             testID="button-register"
-            primary
-            label={busy ? tr('Loading') : tr('Register')}
-            working={busy}
-            disabled={busy}
+            label={tr('Register')}
+            busy={busy}
             onPress={_handleRegisterProcess}
           />
           {_buildPrivacyText()}
