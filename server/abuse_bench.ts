@@ -84,15 +84,19 @@ async function catalogueUnderNesting(shop: Shop, token: string, bytes: number) {
   const body = `${'['.repeat(bytes / 2)}${']'.repeat(bytes / 2)}`;
   const flooded: number[] = [];
   for (let round = 0; round < 3; round++) {
-    const flood = Array.from({ length: 20 }, () =>
-      fetch(`${shop.api}/carts`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body,
-      }).then((r) => r.status),
-    );
-    flooded.push(await latency(url));
-    await Promise.all(flood);
+    let done = false;
+    const flood = Promise.all(
+      Array.from({ length: 20 }, () =>
+        fetch(`${shop.api}/carts`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          body,
+        }).then((r) => r.arrayBuffer()),
+      ),
+    ).then(() => (done = true));
+    // Reads one after another for as long as the flood lasts; the slowest counts.
+    while (!done) flooded.push(await latency(url));
+    await flood;
   }
   return { alone: median(alone), flooded: Math.max(...flooded) };
 }
@@ -104,6 +108,8 @@ async function deletionRace(shop: Shop, runs: number, signIns: number) {
     const email = `race-${Date.now()}-${run}@example.com`;
     const token = await register(shop, email);
     const racing = Array.from({ length: signIns }, () => signIn(shop, email, 'secret-pass'));
+    // Deleted once the first sign-in is through, while the others are checking the password.
+    await Promise.race(racing);
     await fetch(`${shop.api}/account/delete`, { headers: { Authorization: `Bearer ${token}` } });
     errors += (await Promise.all(racing)).filter((r) => r.status >= 500).length;
   }

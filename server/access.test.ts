@@ -142,6 +142,8 @@ test(
       const signIns = Array.from({ length: 30 }, () =>
         server.api('login', { json: { email, password: 'secret-pass' } }),
       );
+      // Deleted once the first sign-in is through, while the others are checking the password.
+      await Promise.race(signIns);
       const deleted = await server.api('account/delete', { token: own });
       expect(deleted.status).toBe(200);
       const statuses = (await Promise.all(signIns)).map((reply) => reply.status);

@@ -8,6 +8,7 @@ import { seedIfEmpty } from './db/seed';
 import type { Deps } from './deps';
 import { FaultSwitch } from './dev/faults';
 import { PushHub } from './dev/push_hub';
+import { limitBodyTime } from './http/body_deadline';
 import { sendClientError, sendError } from './http/errors_reply';
 import { JSON_BODY_LIMIT, acceptJsonBodies } from './http/json_body';
 import { requestLogFields } from './http/log_redaction';
@@ -74,16 +75,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: limits.requestMs,
     connectionTimeout: limits.idleMs,
-    // Node watches a request's whole arrival only when its server is created with the limit, and
-    // looks for overdue requests every 30 s by default: too coarse for short limits.
-    http: {
-      requestTimeout: limits.requestMs,
-      connectionsCheckingInterval: Math.min(30_000, Math.ceil(limits.requestMs / 4)),
-    },
+    // Node watches a request's arrival only when its server is created with the limit; it then
+    // also bounds the headers. The body's own deadline is limitBodyTime's.
+    http: { requestTimeout: limits.requestMs },
     clientErrorHandler: sendClientError,
   });
   app.addHook('onClose', () => db.close());
   app.setErrorHandler(sendError);
+  limitBodyTime(app, limits.requestMs);
   addSecurityHeaders(app);
   acceptJsonBodies(app);
   await app.register(fastifyMultipart, {

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { sendClientError } from './errors_reply';
+
+const timedOut = () =>
+  Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
+
+/**
+ * A request's body must arrive whole within `ms` of its headers, however slowly it trickles in.
+ * Node's own request timeout does the same, but only at its next sweep, which on a busy server
+ * came half a minute late; this timer fires on time.
+ */
+export function limitBodyTime(app: FastifyInstance, ms: number): void {
+  app.addHook('onRequest', (req, reply, done) => {
+    const raw = req.raw;
+    if (!raw.complete) {
+      const timer = setTimeout(() => {
+        if (raw.complete) return;
+        // After an answer has gone out, a second one would garble the connection: just close it.
+        if (reply.raw.headersSent) raw.socket.destroy();
+        else sendClientError(timedOut(), raw.socket);
+      }, ms);
+      const stop = () => clearTimeout(timer);
+      raw.once('end', stop);
+      raw.once('close', stop);
+    }
+    done();
+  });
+}
