@@ -91,7 +91,10 @@ async function catalogueUnderNesting(shop: Shop, token: string, bytes: number) {
           method: 'POST',
           headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
           body,
-        }).then((r) => r.arrayBuffer()),
+        })
+          .then((r) => r.arrayBuffer())
+          // The shop may close the connection on a body it refuses before it is all sent.
+          .catch(() => undefined),
       ),
     ).then(() => (done = true));
     // Reads one after another for as long as the flood lasts; the slowest counts.
