@@ -12,7 +12,10 @@ const timedOut = () =>
 export function limitBodyTime(app: FastifyInstance, ms: number): void {
   app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw;
-    if (!raw.complete) {
+    // Only a request with a body can trickle; the rest cost no timer.
+    const hasBody =
+      raw.headers['transfer-encoding'] !== undefined || Number(raw.headers['content-length']) > 0;
+    if (hasBody && !raw.complete) {
       const timer = setTimeout(() => {
         if (raw.complete) return;
         // After an answer has gone out, a second one would garble the connection: just close it.
