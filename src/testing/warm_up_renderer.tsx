@@ -2,10 +2,16 @@
 // file, that loading (and on a cold cache its compiling) is not counted in the first test's time.
 import { render } from '@testing-library/react-native';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
   Animated,
+  AppState,
+  BackHandler,
+  Easing,
   FlatList,
   Image,
+  Keyboard,
+  Linking,
   Modal,
   PanResponder,
   Pressable,
@@ -14,12 +20,15 @@ import {
   Text,
   TextInput,
   unstable_batchedUpdates,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 // MobX batches its reactions through the native renderer, a large file of its own.
 unstable_batchedUpdates(() => undefined);
 PanResponder.create({});
+// The other parts the app reads, each loaded on first access.
+void [AccessibilityInfo, AppState, BackHandler, Easing, Keyboard, Linking, useWindowDimensions];
 
 render(
   <Modal visible>
