@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { myMM } from '../src/view/translate/my_mm';
 import { startApp, type App } from './harness';
 import {
   api,
@@ -35,6 +36,17 @@ async function reopenCheckout(app: App): Promise<void> {
   await app.byTestId('tab-cart').click();
   await app.byTestId('cart-item').first().waitFor();
   await app.byTestId('button-checkout').click();
+}
+
+/** The last product of the catalogue, where neither the home grid nor the recommendations hold it. */
+async function farProduct(app: App, page = 1): Promise<ApiProduct> {
+  const body = await api(app, `products?page=${page}`);
+  if ((body.meta as { has_more_page?: boolean }).has_more_page === true) {
+    return farProduct(app, page + 1);
+  }
+  const far = (body.data as ApiProduct[]).at(-1);
+  assert.ok(far, 'the catalogue has products');
+  return far;
 }
 
 test('the browser back button walks back through pages, dialogs, tabs and steps, and leaves only from home', async (t) => {
@@ -147,14 +159,7 @@ test('a product opens from its address and comes back on reload; checkout comes 
   const token = await demoToken(app);
   const minimum = ((await api(app, 'delivery/info')).data as Record<string, number>)
     .min_order_amount;
-  const lastPage = async (page: number): Promise<ApiProduct[]> => {
-    const body = await api(app, `products?page=${page}`);
-    const more = (body.meta as { has_more_page?: boolean }).has_more_page === true;
-    return more ? lastPage(page + 1) : (body.data as ApiProduct[]);
-  };
-  // Far down the catalogue, where neither the home grid nor the recommendations hold it.
-  const far = (await lastPage(1)).at(-1);
-  assert.ok(far, 'the catalogue has products');
+  const far = await farProduct(app);
   const dear = ((await api(app, 'products?page=1')).data as ApiProduct[]).find(
     (p) => p.stock > 0 && p.price >= (minimum ?? 0),
   );
@@ -235,4 +240,23 @@ test('a product opens from its address and comes back on reload; checkout comes 
   assert.equal(detail.note, 'Call before delivery');
   assert.equal(detail.delivery_time, '14 PM - 16 PM');
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('a product address whose lookup loses the connection says so, not that the shop has no such product', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  const far = await farProduct(app);
+  // The first page reaches the app; every later one is lost on the way.
+  await app.page.route(/\/api\/products\?page=([2-9]|\d{2,})$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await app.open(`/product/${far.id}`);
+  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  const said = app.byTestId('snack-bar-message');
+  await said.waitFor({ timeout: 30_000 });
+  assert.equal(
+    await said.textContent(),
+    myMM['No internet connection. Please check your connection and try again.'],
+  );
+  assert.equal(await app.byTestId('page-product_detail').count(), 0);
 });

@@ -15,14 +15,17 @@ export async function openStartLink(): Promise<void> {
   if (link === undefined) return;
   await navigation.whenShown('/main');
   const catalogue = registry.find(ProductController);
-  const shown =
+  const [result, shown] =
     link.route === '/product_detail'
-      ? await findProduct(catalogue, link.id).then((product) => product && { product })
-      : await findBrand(catalogue, link.id).then((brand) => brand && { brand });
+      ? await findProduct(catalogue, link.id).then(
+          (r) => [r, r.data && { product: r.data }] as const,
+        )
+      : await findBrand(catalogue, link.id).then((r) => [r, r.data && { brand: r.data }] as const);
   endStartLink();
   // The customer may have gone on meanwhile; the link no longer applies then.
   if (navigation.current() !== '/main') return;
-  if (shown !== undefined) navigation.toNamed(link.route, shown);
+  if (!result.isSuccess) messenger.failure(result);
+  else if (shown !== undefined) navigation.toNamed(link.route, shown);
   else {
     messenger.snackBar(
       tr(link.route === '/product_detail' ? 'There is no product' : 'There is no brand'),

@@ -1,4 +1,5 @@
 import { logger } from '../../core/logger';
+import { ApiResponse } from '../../data/model/api_response';
 import type { Brand } from '../../data/model/brand';
 import type { Product } from '../../data/model/product';
 import { ProductRepository } from '../../data/repository/product_repository';
@@ -8,38 +9,49 @@ import type { ProductController } from './product_controller';
 /** How far the catalogue is paged for a product the loaded lists do not hold. */
 const maxPages = 50;
 
+/** Success with the record, or with nothing when the shop has none; else why it was not read. */
+export type Lookup<T> = ApiResponse<T | undefined>;
+
+/** The same failure, for a lookup's outcome. */
+const failedLookup = <T>(result: ApiResponse<unknown>): Lookup<T> =>
+  ApiResponse.fail(result.message ?? '', result.failure);
+
 /**
  * The product with this id, for a page opened from its address: from the lists already loaded,
- * else by paging through the catalogue (the shop has no read of one product). Undefined when it
- * is not found or the catalogue cannot be read.
+ * else by paging through the catalogue (the shop has no read of one product).
  */
 export async function findProduct(
   catalogue: ProductController,
   id: number,
-): Promise<Product | undefined> {
+): Promise<Lookup<Product>> {
   const loaded = [...catalogue.products, ...catalogue.recommendProducts].find((p) => p.id === id);
-  if (loaded !== undefined) return loaded;
+  if (loaded !== undefined) return ApiResponse.success(loaded);
   try {
     for (let page = 1; page <= maxPages; page += 1) {
       const result = await ProductRepository.getProducts({ page });
       if (!result.isSuccess) {
         logger.error('Find Product Error: ', String(result));
-        return undefined;
+        return failedLookup(result);
       }
       const found = result.data?.find((p) => p.id === id);
-      if (found !== undefined || result.hasMorePage !== true) return found;
+      if (found !== undefined || result.hasMorePage !== true) return ApiResponse.success(found);
     }
   } catch (error) {
     logger.error('Find Product Error: ', errorText(error));
+    return ApiResponse.fail(errorText(error));
   }
-  return undefined;
+  return ApiResponse.success(undefined);
 }
 
 /** The brand with this id, from the brand list (read first when it is not loaded yet). */
-export async function findBrand(
-  catalogue: ProductController,
-  id: number,
-): Promise<Brand | undefined> {
-  if (catalogue.isFirstBrandLoad) await catalogue.getBrands();
-  return catalogue.brands.find((brand) => brand.id === id);
+export async function findBrand(catalogue: ProductController, id: number): Promise<Lookup<Brand>> {
+  if (!catalogue.isFirstBrandLoad) {
+    return ApiResponse.success(catalogue.brands.find((brand) => brand.id === id));
+  }
+  const result = await ProductRepository.getBrands();
+  if (!result.isSuccess) {
+    logger.error('Find Brand Error: ', String(result));
+    return failedLookup(result);
+  }
+  return ApiResponse.success(result.data?.find((brand) => brand.id === id));
 }
