@@ -17,7 +17,12 @@ import { PaymentMethodDetailDataWidget } from './payment_method_detail_data_widg
 import { PopupButton } from './popup_button';
 import { ScaleOnTap } from './scale_on_tap';
 
-afterEach(() => changeLanguage('my', 'MM'));
+// Real timers would run the image placeholders' endless shimmer behind every test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  changeLanguage('my', 'MM');
+  jest.useRealTimers();
+});
 
 const line = Cart.fromJson(cartLineJson(1, 2, 1000));
 

@@ -28,7 +28,12 @@ async function serve(replies: Record<string, FakeReply[]>) {
 const brands = { body: { success: true, data: [{ id: 1, name: 'Aurel' }] } };
 const down = { status: 503, body: { message: 'down' } };
 
-afterEach(() => jest.restoreAllMocks());
+// Real timers would run the image placeholders' endless shimmer behind every test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('BrandPage', () => {
   it('offers a reload after a failed first read, then shows the brand tiles', async () => {

@@ -25,7 +25,12 @@ async function openHome(replies: Record<string, FakeReply>) {
   return { products, requests };
 }
 
-afterEach(() => jest.restoreAllMocks());
+// Real timers would run the placeholder shimmer's endless animation behind every test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('HomePage', () => {
   it('shows 20 placeholder tiles while there are no products, then the cards', async () => {
