@@ -52,6 +52,8 @@ async function stalledUploads(shop: Shop, token: string, count: number, seconds:
     socket.on('error', () => undefined);
     socket.on('connect', () => open++);
     socket.on('close', () => open--);
+    // Read what comes back, or a closing by the shop goes unnoticed until the next write.
+    socket.resume();
     socket.write(
       'POST /api/orders HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
         'Content-Type: multipart/form-data; boundary=x\r\n' +
