@@ -137,6 +137,11 @@ test('the browser back button walks back through pages, dialogs, tabs and steps,
   await app.byTestId('button-next').click();
   await app.byTestId('button-address-confirm').click();
   await app.byTestId('totals-panel').waitFor();
+  // The voucher preview opened on the check step: back closes it and the step stays.
+  await app.byTestId('action-voucher').click();
+  await app.byTestId('page-voucher-preview').waitFor();
+  await back(app, 'page-voucher-preview');
+  assert.equal(await current.getAttribute('data-testid'), 'step-tile-2');
   await back(app, 'totals-panel');
   assert.equal(await app.byTestId('field-phone').inputValue(), '09 123 456 789');
   await back(app, 'field-phone');

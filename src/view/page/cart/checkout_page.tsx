@@ -21,6 +21,7 @@ import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/them
 import { tr } from '../../translate/translate';
 import { showSnackBar } from '../../util/snack_bar';
 import { useSystemBack } from '../../util/system_back';
+import { useScreenFocus } from '../../util/use_screen_focus';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { BackButton } from '../../widget/back_button';
@@ -70,6 +71,8 @@ export const CheckoutPage = observer(function CheckoutPage() {
   );
   const [draft] = useState(() => new CheckoutDraftKeeper(form, address));
   const [confirming, setConfirming] = useState(false);
+  // Under the voucher preview, the system back is that page's, not a hidden step's.
+  const focused = useScreenFocus();
   const { width } = useWindowDimensions();
   const slide = useRef(new Animated.Value(0)).current;
 
@@ -227,7 +230,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
         <Animated.View style={[styles.page, { transform: [{ translateX: slide }] }]}>
           {pages[form.step]}
         </Animated.View>
-        {form.step > 0 && <StepBack onBack={previous} />}
+        {form.step > 0 && focused && <StepBack onBack={previous} />}
         <AddressConfirmDialog
           visible={confirming}
           onClose={() => setConfirming(false)}
