@@ -161,6 +161,8 @@ export const toEnglish = (app: App): Promise<void> => chooseLanguage(app, 'en', 
 
 /** A mouse drag down from the top of `target`, released once the pull indicator shows. */
 export async function pullDown(app: App, target: Locator): Promise<void> {
+  // A pull while the last refresh's indicator is still sliding away would be taken for this one.
+  await app.byTestId('pull-indicator').waitFor({ state: 'detached' });
   const box = await target.boundingBox();
   assert.ok(box !== null, 'the list to pull is on screen');
   const x = box.x + box.width / 2;
