@@ -9,8 +9,18 @@ test('start: the splash page, then the main page', async (t) => {
   await app.byTestId('page-splash').waitFor();
   await app.byTestId('page-main').waitFor();
   assert.equal(await app.byTestId('page-splash').count(), 0);
+  assert.equal(await app.page.locator('#boot-splash').count(), 0);
   await app.screenshot('startup-main');
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('the page draws its splash before any script has run', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.page.route('**/_expo/**', (route) => route.abort());
+  await app.open();
+  assert.equal(await app.page.locator('#boot-splash svg').isVisible(), true);
+  await app.screenshot('startup-boot-splash');
 });
 
 test('a notification prompt left unanswered does not hold the start-up', async (t) => {

@@ -31,6 +31,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
   'scripts/build-web.mjs',
   'scripts/precompress.mjs',
 ];

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -19,7 +19,7 @@ describe('columnCount', () => {
 });
 
 describe('StaggeredGrid', () => {
-  it('deals the items to the columns in turn once it knows its width', () => {
+  it('draws its items in the first render at the window width, then at its own', () => {
     render(
       <StaggeredGrid
         testID="grid"
@@ -30,7 +30,13 @@ describe('StaggeredGrid', () => {
         renderItem={(item) => <Text>{item}</Text>}
       />,
     );
-    expect(screen.queryByText('a')).toBeNull();
+    // The test window is 750 wide: six columns, one item each.
+    expect(screen.getAllByText(/^[a-d]$/).map((t) => t.props.children)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
     fireEvent(screen.getByTestId('grid'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 0 } },
     });
@@ -70,5 +76,31 @@ describe('StaggeredGrid', () => {
     expect(screen.getAllByText(/^[ab]$/)).toHaveLength(2);
     layout(358);
     expect(mounted).toEqual(['a', 'b']);
+  });
+
+  it('draws only its first rows in the first frame, and the rest after it', async () => {
+    jest.useFakeTimers();
+    try {
+      const items = Array.from({ length: 20 }, (_v, i) => `item ${i}`);
+      render(
+        <StaggeredGrid
+          testID="grid"
+          items={items}
+          maxColumnWidth={140}
+          spacing={8}
+          firstRows={2}
+          keyOf={(item) => item}
+          renderItem={(item) => <Text>{item}</Text>}
+        />,
+      );
+      fireEvent(screen.getByTestId('grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 0 } },
+      });
+      expect(screen.getAllByText(/^item/)).toHaveLength(6);
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(screen.getAllByText(/^item/)).toHaveLength(20);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShownWidth } from '../util/use_shown_width';
@@ -11,6 +11,11 @@ export interface StaggeredGridProps<T> {
   spacing: number;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
+  /**
+   * When set, the first frame draws only this many rows and the rest follow a frame later, so
+   * what shows first is not held up by what is below it.
+   */
+  firstRows?: number;
   testID?: string;
 }
 
@@ -29,12 +34,16 @@ export function StaggeredGrid<T>({
   spacing,
   renderItem,
   keyOf,
+  firstRows,
   testID,
 }: StaggeredGridProps<T>) {
   const [width, onLayout] = useShownWidth();
+  const rows = useFirstRows(firstRows);
   const count = columnCount(width, maxColumnWidth, spacing);
   const columns: { item: T; index: number }[][] = Array.from({ length: count }, () => []);
-  items.forEach((item, index) => columns[index % count]?.push({ item, index }));
+  items
+    .slice(0, rows * count)
+    .forEach((item, index) => columns[index % count]?.push({ item, index }));
   return (
     <View testID={testID} style={[styles.row, { gap: spacing }]} onLayout={onLayout}>
       {width > 0 &&
@@ -47,6 +56,23 @@ export function StaggeredGrid<T>({
         ))}
     </View>
   );
+}
+
+/** `first` rows until the first frame has been drawn, then all of them. */
+function useFirstRows(first: number | undefined): number {
+  const [rows, setRows] = useState(first ?? Infinity);
+  useEffect(() => {
+    if (first === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRows(Infinity), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [first]);
+  return rows;
 }
 
 const styles = StyleSheet.create({

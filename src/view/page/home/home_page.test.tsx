@@ -38,6 +38,7 @@ describe('HomePage', () => {
       'products?page=1': { body: productPage([1, 2, 3], false) },
     });
     fireEvent(screen.getByTestId('product-grid-placeholder'), 'layout', layout);
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.getAllByTestId('placeholder-tile')).toHaveLength(20);
     await act(() => products.reloadFirstPage());
     fireEvent(screen.getByTestId('product-grid'), 'layout', layout);

@@ -31,6 +31,8 @@ import { PageBody } from '../../widget/page_body';
 export const maxColumnWidth = 140;
 
 const placeholderTiles = Array.from({ length: 20 }, (_v, i) => i);
+// About what a phone shows of the grid below the banner; the rest is drawn a frame later.
+const firstGridRows = 2;
 
 /** The shop window: banners, recommendations, category chips and the product grid. */
 export const HomePage = observer(function HomePage() {
@@ -214,6 +216,7 @@ const ProductGridSection = observer(function ProductGridSection({
           maxColumnWidth={maxColumnWidth}
           spacing={spacing.s}
           keyOf={(product, index) => `${index}:${product.id}`}
+          firstRows={firstGridRows}
           renderItem={(product) => <ProductCardWidget product={product} showCategory={false} />}
         />
       ) : (
@@ -223,6 +226,7 @@ const ProductGridSection = observer(function ProductGridSection({
           maxColumnWidth={maxColumnWidth}
           spacing={spacing.s}
           keyOf={(tile) => String(tile)}
+          firstRows={firstGridRows}
           renderItem={() => <PlaceholderTile />}
         />
       )}
