@@ -25,10 +25,12 @@ export class MyAddressCity {
   }
 }
 
-/** A delivery address saved on the backend. The recipient name is read but not kept. */
+/** A delivery address saved on the backend. */
 export class MyAddress {
   private constructor(
     readonly id: number,
+    /** The recipient's name, which may differ from the profile's. */
+    readonly name: string,
     readonly address: string,
     readonly postalCode: string,
     readonly phone: string,
@@ -39,9 +41,9 @@ export class MyAddress {
 
   static fromJson(json: unknown): MyAddress {
     const r = JsonReader.of(json, 'address');
-    r.string('name');
     return new MyAddress(
       r.int('id'),
+      r.string('name'),
       r.string('address'),
       r.string('postal_code'),
       r.optionalString('phone') ?? '',

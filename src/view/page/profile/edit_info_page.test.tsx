@@ -88,12 +88,12 @@ describe('edit information checks', () => {
 });
 
 describe('EditInfoPage', () => {
-  it('pre-fills from the profile and the first saved address, and changes that address', async () => {
+  it('pre-fills from the first saved address, its recipient name too, and changes that address', async () => {
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
     await registry.find(AddressController).getMyAddresses();
     await settle();
     render(<EditInfoPage />);
-    expect(screen.getByTestId('field-name').props.value).toBe('Mya Profile');
+    expect(screen.getByTestId('field-name').props.value).toBe('Aye Aye');
     expect(screen.getByTestId('field-postal-code').props.value).toBe('11041');
     expect(screen.getByTestId('field-region')).toHaveTextContent(/Region 12/);
     expect(screen.getByTestId('field-city')).toHaveTextContent(/City 22/);
@@ -103,7 +103,7 @@ describe('EditInfoPage', () => {
     await tap('button-save');
     expect(requests[0]).toMatchObject({ method: 'PATCH', path: 'addresses/9' });
     expect(jsonBody(requests[0])).toEqual({
-      name: 'Mya Profile',
+      name: 'Aye Aye',
       prefecture_id: 12,
       city_id: 22,
       postal_code: '11041',
@@ -195,7 +195,12 @@ describe('EditInfoPage', () => {
     requests.length = 0;
     await tap('button-save');
     expect(requests[0]).toMatchObject({ method: 'POST', path: 'addresses' });
-    expect(jsonBody(requests[0])).toMatchObject({ prefecture_id: 12, city_id: 22 });
+    // Without a saved address the name comes from the profile.
+    expect(jsonBody(requests[0])).toMatchObject({
+      name: 'Mya Profile',
+      prefecture_id: 12,
+      city_id: 22,
+    });
     expect(snacks).toHaveLength(2);
   });
 

@@ -20,7 +20,8 @@ import { PageBody } from '../../widget/page_body';
 function prefilled(profile: ProfileController, address: AddressController): EditInfoTexts {
   const saved = address.myAddresses[0];
   return {
-    name: profile.profileResponse.data?.name ?? '',
+    // The name saved is the address's recipient name, so that is what the page shows once saved.
+    name: saved?.name ?? profile.profileResponse.data?.name ?? '',
     phone: saved?.phone ?? '',
     socialLink: saved?.socialLink ?? '',
     postalCode: saved?.postalCode ?? '',
