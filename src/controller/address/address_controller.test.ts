@@ -246,7 +246,7 @@ describe('AddressController saving', () => {
     expect(address.selectedCity?.id).toBe(22);
   });
 
-  it('reports a refused save with false, logs it and says why, with or without feedback', async () => {
+  it('reports a refused save with false and logs it; says why only with feedback', async () => {
     replies['POST addresses'] = {
       status: 422,
       body: { success: false, message: 'The name field is required.' },
@@ -255,11 +255,10 @@ describe('AddressController saving', () => {
     const address = new AddressController();
     expect(await address.storeMyAddress(input)).toBe(false);
     expect(await address.storeMyAddress(input, false)).toBe(false);
-    expect(errors).toContain('Store Address Error: The name field is required.');
-    expect(shown).toEqual([
-      'failure refused: The name field is required.',
-      'failure refused: The name field is required.',
-    ]);
+    expect(
+      errors.filter((e) => e === 'Store Address Error: The name field is required.'),
+    ).toHaveLength(2);
+    expect(shown).toEqual(['failure refused: The name field is required.']);
   });
 
   it('sends nothing without a stored token', async () => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
+import { settings } from '../../config/settings';
 import { logger } from '../../core/logger';
 import { messenger } from '../../core/messenger';
 import { navigation } from '../../core/navigation';
@@ -81,6 +82,15 @@ export class AddressController extends Controller {
   /** The chosen city of the chosen region, or undefined when none is chosen. */
   get selectedCity(): City | undefined {
     return this.isCitySelected ? this.citiesOfSelectedRegion[this.selectedCityIndex] : undefined;
+  }
+
+  /**
+   * The postal code an order and its address save carry: the saved address's own, and the fixed
+   * one only for a customer who never gave one.
+   */
+  get postalCode(): string {
+    const saved = this.myAddresses[0]?.postalCode;
+    return saved === undefined || saved === '' ? settings.postalCode : saved;
   }
 
   /** The loaded delivery settings, or undefined while they are not loaded. */
@@ -237,7 +247,7 @@ export class AddressController extends Controller {
         void this.getMyAddresses();
         if (hasFeedback) this.confirmSaved();
       } else {
-        reportFailure('Store Address Error: ', result);
+        this.saveFailed('Store Address Error: ', result, hasFeedback);
       }
     } catch (error) {
       logger.error('Store Address Error: ', errorText(error));
@@ -265,13 +275,19 @@ export class AddressController extends Controller {
         void this.getMyAddresses();
         if (hasFeedback) this.confirmSaved();
       } else {
-        reportFailure('Update Address Error: ', result);
+        this.saveFailed('Update Address Error: ', result, hasFeedback);
       }
     } catch (error) {
       logger.error('Update Address Error: ', errorText(error));
     }
     this.notifyListeners();
     return updated;
+  }
+
+  /** A save beside an order stays silent: only the order's own outcome speaks. */
+  private saveFailed(prefix: string, result: ApiResponse<string>, hasFeedback: boolean): void {
+    if (hasFeedback) reportFailure(prefix, result);
+    else logger.error(prefix, result.message ?? result.toString());
   }
 
   private confirmSaved(): void {

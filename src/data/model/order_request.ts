@@ -9,6 +9,7 @@ export interface OrderRequest {
   address: string;
   regionId: number;
   cityId: number;
+  postalCode: string;
   /** 0 when no payment method is chosen. */
   paymentId: number;
   /** As typed; an empty note goes out as "note". */

@@ -58,6 +58,7 @@ describe('OrderRepository against the demo backend', () => {
     socialLink: '',
     address: '12 Quiet Street',
     ...place,
+    postalCode: '11201',
     paymentId: 0,
     note: '',
     deliveryFee: 3000,
@@ -81,7 +82,7 @@ describe('OrderRepository against the demo backend', () => {
     expect(history.data).toHaveLength(1);
     const detail = await OrderRepository.getOrderDetail(history.data![0]!.orderId, token);
     expect(detail).toMatchObject(success);
-    expect(detail.data).toMatchObject({ isCod: 1, note: 'note', name: 'Aye Chan', paymentSlip: undefined });
+    expect(detail.data).toMatchObject({ isCod: 1, note: 'note', name: 'Aye Chan', postalCode: '11201', paymentSlip: undefined });
     expect(detail.data?.orderProducts[0]?.quantity).toBe(2);
   });
 

@@ -90,6 +90,7 @@ const cod = {
   address: 'No. 5',
   regionId: 1,
   cityId: 2,
+  postalCode: '123456',
   paymentId: 0,
   note: '',
   deliveryFee: 3000,

@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { emptyNote, type OrderRequest } from '../../data/model/order_request';
 import {
   Postman,
@@ -16,7 +15,7 @@ export function orderFields(order: OrderRequest): OrderFields {
     address: order.address,
     prefecture_id: order.regionId,
     city_id: order.cityId,
-    postal_code: settings.postalCode,
+    postal_code: order.postalCode,
     payment_id: order.paymentId,
     note: order.note === '' ? emptyNote : order.note,
     delivery_fees: order.deliveryFee,

@@ -172,14 +172,14 @@ describe('CheckoutPage', () => {
     expect(screen.getByTestId('field-note').props.value).toBe('Ring twice');
   });
 
-  it('offers the voucher preview on the check step only, with the configured fees', async () => {
+  it('offers the voucher preview on the check step only, with the configured fees and the saved postal code', async () => {
     const toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
     await toCheckStep('choice-cod');
     expect(screen.queryByTestId('action-voucher')).toBeTruthy();
     await tap('action-voucher');
     expect(toNamed).toHaveBeenCalledWith('/voucher-preview', {
       addressDetail: 'No. 5, Pyay Road',
-      postalCode: '123456',
+      postalCode: '11041',
       userName: 'Mya',
       phoneNumber: '09111222333',
       deliveryFee: 30,

@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { settings } from '../../../config/settings';
 import { AddressController } from '../../../controller/address/address_controller';
 import { CartController } from '../../../controller/product/cart_controller';
 import { OrderController } from '../../../controller/product/order_controller';
@@ -124,7 +123,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
     if (delivery === undefined) return;
     navigation.toNamed('/voucher-preview', {
       addressDetail: form.addressDetail,
-      postalCode: settings.postalCode,
+      postalCode: address.postalCode,
       userName: form.name,
       phoneNumber: form.phone,
       deliveryFee: delivery.deliveryFees,

@@ -2,6 +2,7 @@ import { AddressController } from '../../../controller/address/address_controlle
 import { CartController } from '../../../controller/product/cart_controller';
 import { OrderController } from '../../../controller/product/order_controller';
 import { setLogSink } from '../../../core/logger';
+import { setMessagePresenter } from '../../../core/messenger';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import {
@@ -27,6 +28,8 @@ import { handlePlaceOrder } from './place_order';
 
 let replies: Record<string, FakeReply>;
 let snacks: string[];
+/** Failures the controllers reported to the user. */
+let failures: string[];
 let requests: SeenRequest[];
 
 const settle = async () => {
@@ -63,6 +66,12 @@ beforeEach(async () => {
   registry.put(new CartController());
   registry.put(new OrderController());
   snacks = [];
+  failures = [];
+  setMessagePresenter({
+    toast: () => undefined,
+    snackBar: () => undefined,
+    failure: (reason) => void failures.push(reason.message ?? ''),
+  });
   jest.spyOn(snackBar, 'showSnackBar').mockImplementation((message) => void snacks.push(message));
   jest.spyOn(navigation, 'offNamedUntil').mockImplementation(() => undefined);
   setLogSink(() => undefined);
@@ -96,7 +105,7 @@ describe('placing an order from the checkout', () => {
       address: 'No. 1, Main Road',
       prefecture_id: 12,
       city_id: 22,
-      postal_code: '123456',
+      postal_code: '11041',
       payment_id: 0,
       note: 'note',
       delivery_fees: 30,
@@ -108,19 +117,47 @@ describe('placing an order from the checkout', () => {
     expect(jsonBody(sent('PATCH', 'addresses/9')[0])).toMatchObject({
       prefecture_id: 12,
       city_id: 22,
-      postal_code: '123456',
+      postal_code: '11041',
     });
     expect(navigation.offNamedUntil).toHaveBeenCalledWith('/success_order', '/main');
     expect(snacks).toEqual([]);
   });
 
-  it('stores a new address when none is saved', async () => {
+  it('stores a new address when none is saved, with the fixed postal code', async () => {
     const { address, order } = await ready([]);
     handlePlaceOrder(filledForm(true), address, order);
     await settle();
-    expect(sent('POST', 'addresses')).toHaveLength(1);
-    expect(sent('POST', 'orders')).toHaveLength(1);
+    expect(jsonBody(sent('POST', 'addresses')[0])).toMatchObject({ postal_code: '123456' });
+    expect(jsonBody(sent('POST', 'orders')[0])).toMatchObject({ postal_code: '123456' });
   });
+
+  it("keeps the saved address's own postal code on the address and the order", async () => {
+    const { address, order } = await ready([myAddressJson(9, 12, 22, { postal_code: '11201' })]);
+    handlePlaceOrder(filledForm(true), address, order);
+    await settle();
+    expect(jsonBody(sent('PATCH', 'addresses/9')[0])).toMatchObject({ postal_code: '11201' });
+    expect(jsonBody(sent('POST', 'orders')[0])).toMatchObject({ postal_code: '11201' });
+  });
+
+  it.each([
+    ['change', [myAddressJson(9, 12, 22)], 'PATCH addresses/9'],
+    ['store', [], 'POST addresses'],
+  ])(
+    'says nothing of a failed address %s beside an order; only the order speaks',
+    async (_what, saved, save) => {
+      const { address, order } = await ready(saved);
+      replies[save] = { status: 500, body: { success: false, message: 'address down' } };
+      handlePlaceOrder(filledForm(true), address, order);
+      await settle();
+      expect(navigation.offNamedUntil).toHaveBeenCalledWith('/success_order', '/main');
+      expect(failures).toEqual([]);
+
+      replies['POST orders'] = { status: 422, body: { success: false, message: 'order refused' } };
+      handlePlaceOrder(filledForm(true), address, order);
+      await settle();
+      expect(failures).toEqual(['order refused']);
+    },
+  );
 
   it('checks the slip before the method, then the region and city, sending nothing', async () => {
     const { address, order } = await ready();

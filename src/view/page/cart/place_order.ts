@@ -1,4 +1,3 @@
-import { settings } from '../../../config/settings';
 import type { AddressController } from '../../../controller/address/address_controller';
 import type { OrderController } from '../../../controller/product/order_controller';
 import { ApiStatus } from '../../../data/model/api_response';
@@ -57,7 +56,7 @@ export function handlePlaceOrder(
     cityId: city.id,
     name: form.name,
     phone: form.phone,
-    postalCode: settings.postalCode,
+    postalCode: address.postalCode,
     regionId: region.id,
     socialLink: form.socialLink,
   };
@@ -73,6 +72,7 @@ export function handlePlaceOrder(
       address: form.addressDetail,
       regionId: region.id,
       cityId: city.id,
+      postalCode: details.postalCode,
       paymentId: address.selectedPaymentMethodId,
       note: form.note,
       deliveryFee: delivery.deliveryFees,
