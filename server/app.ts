@@ -65,6 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     products: new ProductReader(db),
     user: sessionChecker(db),
     signIn: new SignInThrottle(opts.signIn ?? signInLimits(), opts.clock),
+    clock: opts.clock ?? Date.now,
   };
 
   const limits = opts.timeouts ?? timeouts();
@@ -93,6 +94,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const faults = new FaultSwitch();
     const push = new PushHub();
     app.addHook('onRequest', faults.hook);
+    app.addHook('onSend', faults.sendHook);
     app.addHook('preClose', (done) => {
       push.close();
       done();

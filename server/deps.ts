@@ -13,4 +13,6 @@ export interface Deps {
   /** The signed-in customer of a request, or a 401. */
   user: (req: FastifyRequest) => SessionUser;
   signIn: SignInThrottle;
+  /** The time in ms. */
+  clock: () => number;
 }

@@ -16,6 +16,7 @@ export interface ApiRequest {
   json?: unknown;
   /** Sent as multipart form data. */
   form?: FormData;
+  headers?: Record<string, string>;
 }
 
 export interface TestServer {
@@ -55,7 +56,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const demo = demoAccount();
 
   const api = async (path: string, request: ApiRequest = {}): Promise<ApiReply> => {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
     if (request.token) headers.Authorization = `Bearer ${request.token}`;
     let body: string | FormData | undefined;
     if (request.form) body = request.form;

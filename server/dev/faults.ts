@@ -1,11 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_MODES = ['offline', '500', 'html', 'shape', '401', 'none'] as const;
+export const FAULT_MODES = ['offline', '500', 'html', 'shape', '401', 'lost', 'none'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Test-only switch that makes chosen API paths misbehave the ways a real backend can. */
 export class FaultSwitch {
   private readonly faults = new Map<string, Exclude<FaultMode, 'none'>>();
+  /** Requests served in full whose reply is then dropped. */
+  private readonly losing = new WeakSet<FastifyRequest>();
 
   set(prefix: string, mode: FaultMode): void {
     if (mode === 'none') this.faults.delete(prefix);
@@ -24,6 +26,9 @@ export class FaultSwitch {
     switch (mode) {
       case undefined:
         return;
+      case 'lost':
+        this.losing.add(req);
+        return;
       case 'offline':
         reply.hijack();
         req.raw.socket.destroy();
@@ -40,5 +45,11 @@ export class FaultSwitch {
       case '401':
         return reply.code(401).send({ message: 'Unauthenticated.' });
     }
+  };
+
+  /** An onSend hook: the work is done (an order stored), and the reply never reaches the sender. */
+  readonly sendHook = async (req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (this.losing.has(req)) req.raw.socket.destroy();
+    return payload;
   };
 }

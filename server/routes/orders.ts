@@ -5,6 +5,7 @@ import { pageNumber, pathId } from '../http/input';
 import { ok } from '../http/reply';
 import { mediaUrl, originOf } from '../http/urls';
 import { readOrderForm, SLIP_FIELDS } from '../shop/order_form';
+import { orderFingerprint, orderKeys, readOrderKey } from '../shop/order_keys';
 import { PaymentMethods } from '../shop/payments';
 import { orderCode, orderDate, orderPlacer, type SlipRefs } from '../shop/place_order';
 
@@ -45,8 +46,9 @@ interface LineRow {
 }
 
 /** Placing orders and reading them back, each customer only their own. */
-export function orderRoutes(app: FastifyInstance, { db, media, user }: Deps): void {
+export function orderRoutes(app: FastifyInstance, { db, media, user, clock }: Deps): void {
   const placer = orderPlacer(db);
+  const keys = orderKeys(db, clock);
   const payments = new PaymentMethods(db);
   const page = db.prepare<
     [number, number, number],
@@ -67,16 +69,26 @@ export function orderRoutes(app: FastifyInstance, { db, media, user }: Deps): vo
 
   app.post('/orders', async (req) => {
     const me = user(req);
+    const key = readOrderKey(req.headers['idempotency-key']);
     const form = await readOrderForm(req);
     const details = placer.read(form.input, form.slips.payment_slip !== undefined);
+    const attempt =
+      key === undefined ? undefined : { key, fingerprint: orderFingerprint(details, form.slips) };
     const saved: SlipRefs = {};
     try {
       for (const field of SLIP_FIELDS) {
         const slip = form.slips[field];
         if (slip) saved[field] = await media.saveSlip(slip.bytes, slip.extension);
       }
-      const id = placer.place(me.id, details, saved);
-      return ok({ order_id: id }, { message: 'Your order has been placed.' });
+      const { reply, replayed } = keys.once(me.id, attempt, () =>
+        ok(
+          { order_id: placer.place(me.id, details, saved) },
+          { message: 'Your order has been placed.' },
+        ),
+      );
+      // A repeat keeps the first attempt's slips; this copy of them is not needed.
+      if (replayed) await media.removeSlips(Object.values(saved));
+      return reply;
     } catch (error) {
       await media.removeSlips(Object.values(saved));
       throw error;
