@@ -99,24 +99,33 @@ export const push: Push = {
     await notifee.createChannel(channel);
   },
   show: async ({ id, title, body, picture }) => {
-    // The big-picture style reads a file: the downloaded bytes are kept in the cache under the id.
+    // The big-picture style reads a file: the downloaded bytes wait in the cache under the id,
+    // and go once the notification has been built with them.
     const file = new File(Paths.cache, `notification_${id}.img`);
     if (file.exists) file.delete();
     file.write(picture);
-    await notifee.displayNotification({
-      id: String(id),
-      title,
-      body,
-      android: {
-        channelId: channel.id,
-        importance: AndroidImportance.HIGH,
-        smallIcon,
-        color: accentColour,
-        sound: 'default',
-        visibility: AndroidVisibility.PUBLIC,
-        pressAction: { id: 'default' },
-        style: { type: AndroidStyle.BIGPICTURE, picture: file.uri },
-      },
-    });
+    const key = String(id);
+    try {
+      await notifee.displayNotification({
+        id: key,
+        title,
+        body,
+        android: {
+          channelId: channel.id,
+          importance: AndroidImportance.HIGH,
+          smallIcon,
+          color: accentColour,
+          sound: 'default',
+          visibility: AndroidVisibility.PUBLIC,
+          pressAction: { id: 'default' },
+          style: { type: AndroidStyle.BIGPICTURE, picture: file.uri },
+          // Android files a notification under its tag and the 32-bit hash of notifee's id text;
+          // two id texts can share a hash, the tag keeps them apart.
+          tag: key,
+        },
+      });
+    } finally {
+      if (file.exists) file.delete();
+    }
   },
 };

@@ -36,9 +36,6 @@ describe('NotificationService', () => {
     expect(order).toEqual(['shown', 'listener']);
     const shown = jest.mocked(t.push.show).mock.calls[0]?.[0];
     expect(shown).toMatchObject({ title: 'Weekend sale', body: 'Body' });
-    expect(Number.isInteger(shown?.id)).toBe(true);
-    expect(shown?.id).toBeGreaterThanOrEqual(0);
-    expect(shown?.id).toBeLessThanOrEqual(999);
     // The bytes of the PNG the backend serves.
     expect(Array.from(shown?.picture.subarray(0, 4) ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
@@ -60,6 +57,24 @@ describe('NotificationService', () => {
     expect(t.errors).toHaveLength(1);
     expect(t.errors[0]).toContain('Failed to download image: ');
     expect(t.errors[0]).toContain(cause);
+  });
+
+  it('gives every notification its own id, many in one millisecond, in front and behind', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T19:13:00Z'), doNotFake: ['setTimeout'] });
+    t.afterTest(() => jest.useRealTimers());
+    jest
+      .spyOn(NotificationService, 'downloadImage')
+      .mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    await NotificationService.initialize();
+    const messages = Array.from({ length: 300 }, (_, i) => ({ title: `${i}`, image: 'x' }));
+
+    await Promise.all(messages.map((message) => t.push.deliver(message)));
+    await Promise.all(messages.map((message) => t.push.deliverInBackground(message)));
+
+    const ids = t.push.shown.map((shown) => shown.id);
+    expect(new Set(ids).size).toBe(600);
+    // Android's notification ids are 32-bit signed integers.
+    for (const id of ids) expect(Number.isInteger(id) && id >= 0 && id < 2 ** 31).toBe(true);
   });
 
   it('shows background messages without the listeners; missing texts are empty', async () => {

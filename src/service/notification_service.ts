@@ -1,4 +1,5 @@
 import { logger } from '../core/logger';
+import { notificationIds } from '../core/notification_ids';
 import { push as platformPush } from '../platform/push';
 import type { Push, PushData } from '../platform/push_types';
 
@@ -11,6 +12,7 @@ export type TapListener = () => void;
 let push: Push = platformPush;
 let stopListening: (() => void) | undefined;
 let stopTaps: (() => void) | undefined;
+const nextId = notificationIds();
 const foregroundListeners = new Set<ForegroundListener>();
 const tapListeners = new Set<TapListener>();
 
@@ -151,8 +153,7 @@ export class NotificationService {
 
   static async showNotification(title: string, body: string, image: string): Promise<void> {
     const picture = await NotificationService.downloadImage(image);
-    const id = Math.floor(Math.random() * 1000);
-    await push.show({ id, title, body, picture });
+    await push.show({ id: nextId(), title, body, picture });
   }
 
   /** The picture's bytes by a plain GET of its full address. */
