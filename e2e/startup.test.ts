@@ -66,6 +66,43 @@ test('an announced version 2 opens the update page, whose button opens the updat
   assert.equal(await app.byTestId('page-main').count(), 0);
 });
 
+test('an update link that cannot be opened keeps the gate shut and offers the link to copy', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  // A scheme no browser opens, as a store link is on a phone without the store.
+  await app.dev('app-data', { version: 2, update_link: 'velmora-store://update/velmora' });
+  await app.open();
+
+  await app.byTestId('page-update').waitFor();
+  await app.byTestId('button-update-now').click();
+  await app.byTestId('update-link-failed').waitFor();
+  assert.equal(
+    await app.byTestId('update-link-value').textContent(),
+    'velmora-store://update/velmora',
+  );
+  await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.byTestId('update-link-copy').click();
+  await app
+    .byTestId('snack-bar-message')
+    .getByText('Copied velmora-store://update/velmora')
+    .waitFor();
+  assert.equal(
+    await app.page.evaluate(() => navigator.clipboard.readText()),
+    'velmora-store://update/velmora',
+  );
+  await app.page.waitForTimeout(500);
+  await app.screenshot('startup-update-link-failed');
+  // Nothing leads past the page, and a reload comes back to it.
+  assert.deepEqual(
+    await app.page.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent)),
+    ['Update Now!', 'Copy'],
+  );
+  await app.page.reload();
+  await app.byTestId('page-update').waitFor();
+  assert.equal(await app.byTestId('page-main').count(), 0);
+  assert.deepEqual(app.pageErrors, []);
+});
+
 test('the backend unreachable for the app data still leads to the main page', async (t) => {
   const app = await startApp({ open: false });
   t.after(() => app.close());

@@ -81,19 +81,6 @@ describe('version gate', () => {
     expect(requests.includes('get/profile')).toBe(loadsProfile);
   });
 
-  it('goes on from the update page as the start-up would have: the user restored, then the main page', async () => {
-    serve({
-      'app-data': appData(2),
-      'get/profile': { status: 200, body: profileBody },
-      addresses: { status: 200, body: { success: true, data: [] } },
-    });
-    await start(['wifi'], 'tok');
-    expect(routes()).toEqual(['/update']);
-    await registry.find(InitialJobsController).continueWithoutUpdate();
-    expect(routes()).toEqual(['/update', '/main']);
-    expect(registry.find(ProfileController).profileResponse.data?.name).toBe('Aung');
-  });
-
   it('waits one second before it starts', async () => {
     serve({ 'app-data': appData(1) });
     registry.put(new InitialJobsController(new FakeConnectivity(['wifi'])));

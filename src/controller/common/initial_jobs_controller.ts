@@ -118,15 +118,6 @@ export class InitialJobsController extends Controller {
     return Status.home;
   }
 
-  /**
-   * The way on from the update page when its link cannot be opened: the rest of the start-up,
-   * then the main page in its place.
-   */
-  async continueWithoutUpdate(): Promise<void> {
-    await attempt('Initial Task', () => this.restoreUser(), undefined);
-    navigation.offNamed(routeOf[Status.home]);
-  }
-
   /** A stored token restores the user's data; one that cannot signs the user out. */
   private async restoreUser(): Promise<void> {
     const token = await attempt('Read Token', () => SecureStorageService.fetchToken(), undefined);

@@ -187,5 +187,7 @@ export const myMM: Record<TranslationKey, string> = {
   'The payment slip could not be kept. Please choose it again.':
     'ငွေလွှဲပြေစာကို သိမ်းထား၍ မရပါ။ ထပ်မံ ရွေးချယ်ပါ။',
   'The update link could not be opened.': 'အပ်ဒိတ်လင့်ခ်ကို ဖွင့်၍ မရပါ။',
-  'Continue to the shop': 'ဆိုင်သို့ ဆက်သွားရန်',
+  'Copy the link and open it in a browser, or try again.':
+    'လင့်ခ်ကို ကူးယူပြီး ဘရောက်ဇာတွင် ဖွင့်ပါ၊ သို့မဟုတ် ထပ်မံ ကြိုးစားပါ။',
+  'Update link': 'အပ်ဒိတ်လင့်ခ်',
 };

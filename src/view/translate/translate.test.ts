@@ -44,7 +44,8 @@ const messageKeys = [
   'The shop could not answer. Please try again later.',
   'The payment slip could not be kept. Please choose it again.',
   'The update link could not be opened.',
-  'Continue to the shop',
+  'Copy the link and open it in a browser, or try again.',
+  'Update link',
 ];
 
 describe('tables', () => {

@@ -184,7 +184,8 @@ export const translationKeys = [
   'The shop could not answer. Please try again later.',
   'The payment slip could not be kept. Please choose it again.',
   'The update link could not be opened.',
-  'Continue to the shop',
+  'Copy the link and open it in a browser, or try again.',
+  'Update link',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

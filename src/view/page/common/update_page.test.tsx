@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { InitialJobsController } from '../../../controller/common/initial_jobs_controller';
 import { ProfileController } from '../../../controller/profile/profile_controller';
-import { registry } from '../../../core/registry';
 import { ApiResponse } from '../../../data/model/api_response';
 import { AppData } from '../../../data/model/app_data';
-import { FakeConnectivity } from '../../../platform/fake_connectivity';
+import { clipboard } from '../../../platform/clipboard';
 import * as snackBar from '../../util/snack_bar';
 import { UpdatePage } from './update_page';
 
@@ -25,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.clear();
   jest.clearAllMocks();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -45,35 +42,46 @@ describe('UpdatePage', () => {
     expect(screen.getByText('Update Now!')).toBeTruthy();
     await tapUpdateNow();
     expect(Linking.openURL).toHaveBeenCalledWith('https://shop.test/app.apk');
-  });
-
-  it('opens a store link', async () => {
-    render(<UpdatePage controller={pageWith(announced('market://details?id=shop.velmora.app'))} />);
-    await tapUpdateNow();
-    expect(Linking.openURL).toHaveBeenCalledWith('market://details?id=shop.velmora.app');
-    expect(screen.queryByTestId('button-continue')).toBeNull();
+    expect(screen.queryByTestId('update-link-failed')).toBeNull();
   });
 
   it.each([
-    ['no link', undefined, false],
-    ['a refused scheme', 'javascript:alert(1)', false],
-    ['a link the phone cannot open', 'market://details?id=shop.velmora.app', true],
+    ['no link', undefined, 0, false],
+    ['a refused scheme', 'javascript:alert(1)', 0, true],
+    ['a link the phone cannot open', 'market://details?id=shop.velmora.app', 2, true],
   ])(
-    'falls back to the default message; %s says so and offers the way on',
-    async (_name, link, handedOn) => {
+    'with %s says so, offers the link to copy and another try, and no way past',
+    async (_name, link, handedOn, copyable) => {
       jest.mocked(Linking.openURL).mockRejectedValue(new Error('No store app'));
+      const copied = jest.spyOn(clipboard, 'copyText').mockResolvedValue();
       const snacks = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => undefined);
-      const jobs = registry.put(new InitialJobsController(new FakeConnectivity([])));
-      const onward = jest.spyOn(jobs, 'continueWithoutUpdate').mockResolvedValue();
       render(<UpdatePage controller={pageWith(announced(link))} />);
       expect(screen.getByTestId('update-message')).toHaveTextContent('အခုပဲ Updateလုပ်လိုက်တော့နော်');
-      expect(screen.queryByTestId('button-continue')).toBeNull();
+
       await tapUpdateNow();
-      expect(jest.mocked(Linking.openURL).mock.calls.length > 0).toBe(handedOn);
-      expect(snacks).toHaveBeenCalledWith('အပ်ဒိတ်လင့်ခ်ကို ဖွင့်၍ မရပါ။', true);
-      fireEvent.press(screen.getByTestId('button-continue'));
-      await act(() => jest.advanceTimersByTimeAsync(500));
-      expect(onward).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('update-link-failed')).toHaveTextContent('အပ်ဒိတ်လင့်ခ်ကို ဖွင့်၍ မရပါ။');
+      expect(screen.queryByTestId('update-link-value')?.props.children).toBe(
+        copyable ? link : undefined,
+      );
+      // The update button tries again; it and the copy button are all the page offers.
+      await tapUpdateNow();
+      expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(handedOn);
+      expect(screen.getAllByRole('button')).toHaveLength(copyable ? 2 : 1);
+      if (!copyable) return;
+      fireEvent.press(screen.getByTestId('update-link-copy'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(copied).toHaveBeenCalledWith(link);
+      expect(snacks).toHaveBeenCalledWith(`Copied ${link}`);
     },
   );
+
+  it('drops the failure once a later try opens the link', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No browser'));
+    render(<UpdatePage controller={pageWith(announced('https://shop.test/app.apk'))} />);
+    await tapUpdateNow();
+    expect(screen.getByTestId('update-link-failed')).toBeTruthy();
+    await tapUpdateNow();
+    expect(screen.queryByTestId('update-link-failed')).toBeNull();
+    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+  });
 });

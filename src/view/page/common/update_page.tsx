@@ -2,22 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { InitialJobsController } from '../../../controller/common/initial_jobs_controller';
 import type { ProfileController } from '../../../controller/profile/profile_controller';
-import { registry } from '../../../core/registry';
 import { openLink } from '../../../platform/link_opener';
 import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
-import { showSnackBar } from '../../util/snack_bar';
 import { AppText } from '../../widget/app_text';
 import { KSpacer } from '../../widget/k_spacer';
+import { PaymentMethodDetailDataWidget } from '../../widget/payment_method_detail_data_widget';
 import { PopupButton } from '../../widget/popup_button';
 
 const defaultMessage = 'အခုပဲ Updateလုပ်လိုက်တော့နော်';
 
 /**
- * Shown when the shop announces a newer version. The way into the app opens only once the update
- * link has failed to open: without a working link the page would be a dead end.
+ * Shown when the shop announces a newer version; there is no way past it into the shop. When the
+ * update link cannot be opened the page says so and shows the link to copy, and the button stays
+ * for another try.
  */
 export const UpdatePage = observer(function UpdatePage({
   controller,
@@ -25,11 +24,10 @@ export const UpdatePage = observer(function UpdatePage({
   controller: ProfileController;
 }) {
   const appData = controller.appDataResponse.data;
+  const link = appData?.updateLink ?? '';
   const [linkFailed, setLinkFailed] = useState(false);
   const update = async () => {
-    if (await openLink(appData?.updateLink ?? '')) return;
-    showSnackBar(tr('The update link could not be opened.'), true);
-    setLinkFailed(true);
+    setLinkFailed(!(await openLink(link)));
   };
   return (
     <View testID="page-update" role="main" style={styles.page}>
@@ -50,16 +48,24 @@ export const UpdatePage = observer(function UpdatePage({
           onPress={() => void update()}
         />
         {linkFailed && (
-          <>
-            <KSpacer height={spacing.m} />
-            <PopupButton
-              testID="button-continue"
-              label={tr('Continue to the shop')}
-              primary={false}
-              width={160}
-              onPress={() => void registry.find(InitialJobsController).continueWithoutUpdate()}
-            />
-          </>
+          <View style={styles.failure}>
+            <AppText testID="update-link-failed" role="alert" style={styles.failed}>
+              {tr('The update link could not be opened.')}
+            </AppText>
+            {link !== '' && (
+              <>
+                <AppText style={styles.hint}>
+                  {tr('Copy the link and open it in a browser, or try again.')}
+                </AppText>
+                <PaymentMethodDetailDataWidget
+                  testID="update-link"
+                  label={tr('Update link')}
+                  value={link}
+                  canCopy
+                />
+              </>
+            )}
+          </View>
         )}
       </View>
     </View>
@@ -82,4 +88,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { fontSize: fontSizes.body, color: colors.primary, textAlign: 'center' },
+  failure: { alignSelf: 'stretch', marginTop: spacing.l, gap: spacing.s },
+  failed: { fontSize: fontSizes.body, color: colors.discount, textAlign: 'center' },
+  hint: { fontSize: fontSizes.small, color: colors.textGrey, textAlign: 'center' },
 });
