@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { signInLimits, timeouts, type SignInLimits, type Timeouts } from './config';
+import { HASH_LIMITS, signInLimits, timeouts, type SignInLimits, type Timeouts } from './config';
+import { EmailKeys } from './db/email_keys';
 import { openDatabase, type Db } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import type { Deps } from './deps';
@@ -12,6 +14,7 @@ import { limitBodyTime } from './http/body_deadline';
 import { sendClientError, sendError } from './http/errors_reply';
 import { JSON_BODY_LIMIT, acceptJsonBodies } from './http/json_body';
 import { requestLogFields } from './http/log_redaction';
+import { PasswordHasher, type HashLimits } from './http/password_hasher';
 import { addSecurityHeaders } from './http/security_headers';
 import { sessionChecker } from './http/session';
 import { SignInThrottle } from './http/sign_in_throttle';
@@ -26,6 +29,7 @@ import { devRoutes } from './routes/dev';
 import { inboxRoutes } from './routes/inbox';
 import { mediaRoutes } from './routes/media';
 import { orderRoutes } from './routes/orders';
+import { PASSWORD_COST } from './security';
 import { ProductReader } from './shop/products';
 
 export interface ServerOptions {
@@ -46,6 +50,11 @@ export interface ServerOptions {
   timeouts?: Timeouts;
   /** The time in ms; tests move it by hand. */
   clock?: () => number;
+  /** Holds a slowed sign-in; tests pass one that returns at once. */
+  sleep?: (ms: number) => Promise<void>;
+  hashes?: HashLimits;
+  /** scrypt's work factor; lower only for test servers, whose data is thrown away. */
+  passwordCost?: number;
 }
 
 const MB = 1024 * 1024;
@@ -55,7 +64,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const dataDir = opts.memory ? undefined : opts.dataDir;
   if (!opts.memory && !dataDir) throw new Error('buildServer needs a dataDir or memory: true');
   const db = openDatabase(dataDir ? join(dataDir, 'velmora.sqlite') : ':memory:');
-  seedIfEmpty(db);
+  const passwordCost = opts.passwordCost ?? PASSWORD_COST;
+  seedIfEmpty(db, passwordCost);
+  new EmailKeys(db).addMissing();
   const media = new MediaStore(mediaRecipes(), dataDir);
   if (opts.drawMedia) media.drawMissing();
   media.removeStraySlips(slipsInUse(db));
@@ -64,7 +75,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     media,
     products: new ProductReader(db),
     user: sessionChecker(db),
-    signIn: new SignInThrottle(opts.signIn ?? signInLimits(), opts.clock),
+    signIn: new SignInThrottle(opts.signIn ?? signInLimits(), {
+      now: opts.clock ?? Date.now,
+      sleep: opts.sleep ?? ((ms) => delay(ms)),
+    }),
+    passwords: new PasswordHasher(opts.hashes ?? HASH_LIMITS, passwordCost),
     clock: opts.clock ?? Date.now,
   };
 

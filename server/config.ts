@@ -1,3 +1,5 @@
+import type { HashLimits } from './http/password_hasher';
+
 /** The demo customer's sign-in: demo data, changeable through the environment. */
 export function demoAccount(): { email: string; password: string } {
   return {
@@ -7,14 +9,22 @@ export function demoAccount(): { email: string; password: string } {
 }
 
 export interface SignInLimits {
-  /** Failed sign-ins for one e-mail address within the window before it must wait. */
+  /**
+   * Failed sign-ins on one account within the window: from one client address, before that
+   * address must wait (429); from all addresses together, before every attempt is slowed.
+   */
   accountFailures: number;
-  /** Failed sign-ins from one client address within the window before it must wait. */
+  /** Failed sign-ins from one client address within the window before its attempts are slowed. */
   addressFailures: number;
   windowMs: number;
   /** The first wait; it doubles with every further failure, up to `maxWaitMs`. */
   waitMs: number;
   maxWaitMs: number;
+  /** The first delay of a slowed attempt; it doubles with every further failure. */
+  delayMs: number;
+  maxDelayMs: number;
+  /** Registrations from one client address within the window before it must wait. */
+  addressRegistrations: number;
 }
 
 export interface Timeouts {
@@ -39,6 +49,9 @@ export function signInLimits(): SignInLimits {
     windowMs: 15 * MINUTE,
     waitMs: MINUTE,
     maxWaitMs: 15 * MINUTE,
+    delayMs: 1000,
+    maxDelayMs: 8000,
+    addressRegistrations: numberSetting('REGISTER_ADDRESS_LIMIT', 10),
   };
 }
 
@@ -49,7 +62,13 @@ export const RELAXED_SIGN_IN: SignInLimits = {
   windowMs: 15 * MINUTE,
   waitMs: 1000,
   maxWaitMs: 1000,
+  delayMs: 1000,
+  maxDelayMs: 1000,
+  addressRegistrations: 10_000,
 };
+
+/** Password hashes at once and waiting; node's thread pool has 4 threads unless told otherwise. */
+export const HASH_LIMITS: HashLimits = { running: 2, queued: 32 };
 
 export function timeouts(): Timeouts {
   return {

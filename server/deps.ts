@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema';
+import type { PasswordHasher } from './http/password_hasher';
 import type { SessionUser } from './http/session';
 import type { SignInThrottle } from './http/sign_in_throttle';
 import type { MediaStore } from './media/store';
@@ -15,4 +16,6 @@ export interface Deps {
   signIn: SignInThrottle;
   /** The time in ms. */
   clock: () => number;
+  /** Password hashes, a bounded few at a time. */
+  passwords: PasswordHasher;
 }

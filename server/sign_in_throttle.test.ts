@@ -1,3 +1,4 @@
+import { SignInThrottle } from './http/sign_in_throttle';
 import { startTestServer, type TestServer } from './test_helpers';
 
 const LIMITS = {
@@ -6,15 +7,25 @@ const LIMITS = {
   windowMs: 15 * 60_000,
   waitMs: 60_000,
   maxWaitMs: 4 * 60_000,
+  delayMs: 1000,
+  maxDelayMs: 4000,
+  addressRegistrations: 3,
 };
 const WRONG = 'The e-mail address or password is incorrect.';
 
 let server: TestServer;
 let now: number;
+// The delays slowed sign-ins were held for; the fake sleep returns at once.
+let slept: number[];
 
 beforeEach(async () => {
   now = Date.parse('2026-01-05T10:00:00Z');
-  server = await startTestServer({ signIn: LIMITS, clock: () => now });
+  slept = [];
+  server = await startTestServer({
+    signIn: LIMITS,
+    clock: () => now,
+    sleep: async (ms) => void slept.push(ms),
+  });
 });
 
 afterEach(() => server.close());
@@ -76,14 +87,126 @@ test('guesses sent in parallel are counted before their passwords are checked', 
   expect(replies.find((r) => r.status === 401)?.body).toMatchObject({ message: WRONG });
 });
 
-test('one client address trying many accounts is held back too; others are not', async () => {
+// A client address's failures on many accounts once refused every customer behind it (a carrier
+// puts many behind one address); now they only slow its attempts.
+test('one client address trying many accounts is slowed, not refused', async () => {
   for (let i = 0; i < LIMITS.addressFailures; i++) {
     expect((await signIn(`guess${i}@example.com`, 'wrong-guess')).status).toBe(401);
   }
-  expect((await signIn(server.demo.email, server.demo.password)).status).toBe(429);
-  // A right password from this address does not wipe the address's failures.
-  now += 60_000;
+  expect(slept).toEqual([]);
   expect((await signIn(server.demo.email, server.demo.password)).status).toBe(200);
   expect((await signIn('guess0@example.com', 'wrong-guess')).status).toBe(401);
-  expect((await signIn('guess1@example.com', 'wrong-guess')).status).toBe(429);
+  // The right password took one failure off the address: the delay grows from the next one.
+  expect((await signIn('guess1@example.com', 'wrong-guess')).status).toBe(401);
+  expect(slept).toEqual([1000, 1000, 2000]);
+});
+
+test('failures count on the account the database finds, folded as it folds addresses', async () => {
+  const victim = 'kyaw@example.com';
+  await server.register('Kyaw', victim, 'secret-pass');
+  await failTimes('KYAW@example.com', LIMITS.accountFailures - 1);
+  // Not the same account for the database, so its right password clears nothing of the victim's.
+  expect((await signIn('\u212Ayaw@example.com', 'wrong-guess')).status).toBe(401);
+  await failTimes(victim, 1);
+  expect((await signIn(victim, 'secret-pass')).status).toBe(429);
+});
+
+test('an address that folds to a registered one is taken', async () => {
+  await server.register('Kyaw', 'kyaw@example.com', 'secret-pass');
+  await server.register('Möller', 'möller@example.com', 'secret-pass');
+  for (const email of [
+    'KYAW@example.com',
+    '\u212Ayaw@example.com',
+    '\uFF4Byaw@example.com',
+    'MÖLLER@example.com',
+    'mo\u0308ller@example.com',
+  ]) {
+    const reply = await server.api('register', {
+      json: { name: 'Twin', email, password: 'secret-pass', password_confirmation: 'secret-pass' },
+    });
+    expect([email, reply.status, reply.body]).toEqual([
+      email,
+      422,
+      { success: false, status: 'fail', message: 'The email has already been taken.' },
+    ]);
+  }
+  // Refusals for a taken address do not count against the client address.
+  await server.register('Other', 'other@example.com', 'secret-pass');
+});
+
+test('one client address may open only so many accounts in the window', async () => {
+  for (let i = 0; i < LIMITS.addressRegistrations; i++) {
+    await server.register('New', `new${i}@example.com`, 'secret-pass');
+  }
+  const refused = await server.api('register', {
+    json: {
+      name: 'New',
+      email: 'one-more@example.com',
+      password: 'secret-pass',
+      password_confirmation: 'secret-pass',
+    },
+  });
+  expect(refused.status).toBe(429);
+  expect(refused.headers.get('retry-after')).toBe('60');
+  expect(refused.body).toEqual({
+    success: false,
+    status: 'fail',
+    message: 'Too many new accounts from this address. Please try again in 1 minute.',
+  });
+  now += LIMITS.windowMs;
+  await server.register('New', 'one-more@example.com', 'secret-pass');
+});
+
+describe('the rules on their own, on a fake clock', () => {
+  const VICTIM = 'victim@example.com';
+  let slept: number[];
+  let at: number;
+  const clock = {
+    now: () => at,
+    sleep: async (ms: number) => void slept.push(ms),
+  };
+  beforeEach(() => {
+    at = Date.parse('2026-01-05T10:00:00Z');
+    slept = [];
+  });
+  const refused = (attempt: Promise<unknown>) =>
+    expect(attempt).rejects.toMatchObject({ statusCode: 429 });
+
+  test('a stranger is refused only for their own address; the account is slowed elsewhere', async () => {
+    const throttle = new SignInThrottle(LIMITS, clock);
+    for (let i = 0; i < LIMITS.accountFailures; i++) await throttle.begin(VICTIM, 'stranger');
+    await refused(throttle.begin(VICTIM, 'stranger'));
+    // Other addresses are never refused; each attempt waits longer, up to the longest delay.
+    for (const address of ['a', 'b', 'c', 'd']) await throttle.begin(VICTIM, address);
+    expect(slept).toEqual([1000, 2000, 4000, 4000]);
+    // The customer's right password clears the account's count, not the stranger's pair.
+    (await throttle.begin(VICTIM, 'customer')).succeeded();
+    await throttle.begin(VICTIM, 'customer');
+    expect(slept).toHaveLength(5);
+    await refused(throttle.begin(VICTIM, 'stranger'));
+  });
+
+  test('an attempt the shop was too busy to check does not count', async () => {
+    const throttle = new SignInThrottle(LIMITS, clock);
+    for (let i = 0; i < 5; i++) (await throttle.begin(VICTIM, 'customer')).abandoned();
+    for (let i = 0; i < LIMITS.accountFailures; i++) await throttle.begin(VICTIM, 'customer');
+    expect(slept).toEqual([]);
+    await refused(throttle.begin(VICTIM, 'customer'));
+  });
+
+  test('at the cap a key still counting is never forgotten, and a new one is held back', async () => {
+    const throttle = new SignInThrottle(LIMITS, clock, 3);
+    await throttle.begin('stale@example.com', 'stale');
+    at += 10 * 60_000;
+    for (let i = 1; i < LIMITS.accountFailures; i++) await throttle.begin(VICTIM, 'stranger');
+    at += 6 * 60_000;
+    // The stale keys make room; then every key counts, so newcomers are refused.
+    await throttle.begin('other1@example.com', 'other1');
+    await throttle.begin('other2@example.com', 'other2');
+    await refused(throttle.begin('other3@example.com', 'other3'));
+    await throttle.begin(VICTIM, 'stranger');
+    await refused(throttle.begin(VICTIM, 'stranger'));
+    at += LIMITS.windowMs;
+    await throttle.begin('other3@example.com', 'other3');
+  });
 });

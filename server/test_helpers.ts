@@ -43,12 +43,21 @@ function tokenOf(reply: ApiReply, member: (body: Record<string, unknown>) => unk
   return token;
 }
 
+// A cheap scrypt: suites hash many passwords, and their accounts are thrown away.
+const TEST_PASSWORD_COST = 1024;
+
 /**
  * Starts an in-memory demo shop on a free loopback port. Suites sign in often, so the sign-in
- * limits are relaxed unless `options` sets them.
+ * limits are relaxed and passwords cheap to hash unless `options` sets them.
  */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ memory: true, demo: true, signIn: RELAXED_SIGN_IN, ...options });
+  const app = await buildServer({
+    memory: true,
+    demo: true,
+    signIn: RELAXED_SIGN_IN,
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;

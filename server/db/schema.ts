@@ -13,6 +13,12 @@ CREATE TABLE IF NOT EXISTS users (
   photo TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+-- Each address folded by Unicode case and compatibility, so look-alike addresses are one.
+CREATE TABLE IF NOT EXISTS email_keys (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS email_keys_key ON email_keys(key);
 CREATE TABLE IF NOT EXISTS tokens (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -1,5 +1,5 @@
 import { demoAccount } from '../config';
-import { hashPasswordSync } from '../security';
+import { hashPasswordSync, PASSWORD_COST } from '../security';
 import {
   ANNOUNCEMENT,
   AVATAR,
@@ -127,9 +127,9 @@ function seedShop(db: Db): void {
   );
 }
 
-function seedDemoCustomer(db: Db): void {
+function seedDemoCustomer(db: Db, passwordCost: number): void {
   const { email, password } = demoAccount();
-  const stored = hashPasswordSync(password);
+  const stored = hashPasswordSync(password, passwordCost);
   const userId = db
     .prepare(
       `INSERT INTO users (name, email, password_hash, password_salt, photo, created_at)
@@ -202,7 +202,7 @@ function seedDemoCustomer(db: Db): void {
 }
 
 /** Fills an empty database with the demo shop; a database that has products is left alone. */
-export function seedIfEmpty(db: Db): void {
+export function seedIfEmpty(db: Db, passwordCost = PASSWORD_COST): void {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM products').get() as {
     count: number;
   };
@@ -210,6 +210,6 @@ export function seedIfEmpty(db: Db): void {
   db.transaction(() => {
     seedCatalogue(db);
     seedShop(db);
-    seedDemoCustomer(db);
+    seedDemoCustomer(db, passwordCost);
   })();
 }

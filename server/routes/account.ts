@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { EmailKeys } from '../db/email_keys';
 import type { Deps } from '../deps';
 import { HttpError, invalid } from '../http/errors';
 import { Input } from '../http/input';
 import { ok } from '../http/reply';
 import { mediaUrl, originOf } from '../http/urls';
 import { AVATAR } from '../media/recipes';
-import { hashPassword, newToken, verifyPassword, type PasswordHash } from '../security';
+import { newToken } from '../security';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 
 const wrongCredentials = () => new HttpError(401, 'The e-mail address or password is incorrect.');
+const taken = () => invalid('The email has already been taken.');
+// Stands in for an unknown e-mail's stored password, so both cost the same hash.
+const DECOY = { hash: '00'.repeat(64), salt: '00'.repeat(16) };
 
 interface Credentials {
   id: number;
@@ -27,7 +31,11 @@ function readEmail(input: Input): string {
 }
 
 /** Registration, sign-in, the profile and account deletion. */
-export function accountRoutes(app: FastifyInstance, { db, media, user, signIn }: Deps): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { db, media, user, signIn, passwords }: Deps,
+): void {
+  const emailKeys = new EmailKeys(db);
   const insertUser = db.prepare(
     `INSERT INTO users (name, email, password_hash, password_salt, photo, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -45,9 +53,6 @@ export function accountRoutes(app: FastifyInstance, { db, media, user, signIn }:
     { payment_slip: string | null; payment_slip_two: string | null }
   >('SELECT payment_slip, payment_slip_two FROM orders WHERE user_id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
-
-  // Signing in with an unknown e-mail costs the same hash as a known one.
-  const decoy: Promise<PasswordHash> = hashPassword('not-a-real-password');
 
   const issueToken = (userId: number, input: Input): string => {
     const { token, hash } = newToken();
@@ -75,15 +80,21 @@ export function accountRoutes(app: FastifyInstance, { db, media, user, signIn }:
     }
     input.text('device_id', { max: 500 });
     input.text('fcm_token', { max: 4096 });
-    if (findByEmail.get(email)) throw invalid('The email has already been taken.');
-    const stored = await hashPassword(password);
+    const isTaken = () => findByEmail.get(email) !== undefined || emailKeys.taken(email);
+    if (isTaken()) throw taken();
+    const registration = signIn.register(req.ip);
+    const stored = await passwords.hash(password, req.ip).catch((error: unknown) => {
+      registration.abandoned();
+      throw error;
+    });
     // Checked again inside the transaction: another registration may have won the race.
     const result = db.transaction(() => {
-      if (findByEmail.get(email)) throw invalid('The email has already been taken.');
+      if (isTaken()) throw taken();
       const id = Number(
         insertUser.run(name, email, stored.hash, stored.salt, AVATAR, new Date().toISOString())
           .lastInsertRowid,
       );
+      emailKeys.add(id, email);
       return { token: issueToken(id, input), user: { id, name, email } };
     })();
     return ok(result, { message: 'Your account has been created.' });
@@ -95,10 +106,14 @@ export function accountRoutes(app: FastifyInstance, { db, media, user, signIn }:
     const password = input.text('password', { required: true, max: 200 });
     input.text('device_id', { max: 500 });
     input.text('fcm_token', { max: 4096 });
-    const attempt = signIn.begin(email, req.ip);
+    const attempt = await signIn.begin(email, req.ip);
     const found = findByEmail.get(email);
-    const stored = found ? { hash: found.password_hash, salt: found.password_salt } : await decoy;
-    if (!(await verifyPassword(password, stored)) || !found) throw wrongCredentials();
+    const stored = found ? { hash: found.password_hash, salt: found.password_salt } : DECOY;
+    const right = await passwords.verify(password, stored, req.ip).catch((error: unknown) => {
+      attempt.abandoned();
+      throw error;
+    });
+    if (!right || !found) throw wrongCredentials();
     const token = issueToken(found.id, input);
     attempt.succeeded();
     return {
