@@ -33,6 +33,11 @@ afterEach(() => server.close());
 const signIn = (email: string, password: string) =>
   server.api('login', { json: { email, password, device_id: 'test', fcm_token: '' } });
 
+const registering = (email: string) =>
+  server.api('register', {
+    json: { name: 'New', email, password: 'secret-pass', password_confirmation: 'secret-pass' },
+  });
+
 async function failTimes(email: string, times: number): Promise<void> {
   for (let i = 0; i < times; i++) expect((await signIn(email, 'wrong-guess')).status).toBe(401);
 }
@@ -121,9 +126,7 @@ test('an address that folds to a registered one is taken', async () => {
     'MÖLLER@example.com',
     'mo\u0308ller@example.com',
   ]) {
-    const reply = await server.api('register', {
-      json: { name: 'Twin', email, password: 'secret-pass', password_confirmation: 'secret-pass' },
-    });
+    const reply = await registering(email);
     expect([email, reply.status, reply.body]).toEqual([
       email,
       422,
@@ -138,21 +141,16 @@ test('one client address may open only so many accounts in the window', async ()
   for (let i = 0; i < LIMITS.addressRegistrations; i++) {
     await server.register('New', `new${i}@example.com`, 'secret-pass');
   }
-  const refused = await server.api('register', {
-    json: {
-      name: 'New',
-      email: 'one-more@example.com',
-      password: 'secret-pass',
-      password_confirmation: 'secret-pass',
+  const refused = await registering('one-more@example.com');
+  expect([refused.status, refused.headers.get('retry-after'), refused.body]).toEqual([
+    429,
+    '60',
+    {
+      success: false,
+      status: 'fail',
+      message: 'Too many new accounts from this address. Please try again in 1 minute.',
     },
-  });
-  expect(refused.status).toBe(429);
-  expect(refused.headers.get('retry-after')).toBe('60');
-  expect(refused.body).toEqual({
-    success: false,
-    status: 'fail',
-    message: 'Too many new accounts from this address. Please try again in 1 minute.',
-  });
+  ]);
   now += LIMITS.windowMs;
   await server.register('New', 'one-more@example.com', 'secret-pass');
 });
