@@ -170,3 +170,64 @@ test('keyboard only: sign in, add a product, check out cash on delivery', async 
   assert.equal((orders[0] as { address?: unknown }).address, 'No. 12, Pyay Road');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('keyboard only: the tabs are a few presses away, and Enter and Space open what a tap opens', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  const { page } = app;
+  await app.byTestId('welcome-dialog').waitFor({ timeout: 30_000 });
+  await settle(app);
+  await page.keyboard.press('Escape');
+  await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });
+
+  // The first stop skips the shop window: from there the cart tab is two presses on.
+  await tabTo(app, 'skip-to-tabs', { limit: 2 });
+  await page.keyboard.press('Enter');
+  assert.equal((await focused(app)).id, 'tab-home');
+  await tabTo(app, 'tab-cart', { limit: 2 });
+
+  // Space presses the control and never scrolls the page under it.
+  await page.evaluate(`window.addEventListener('keydown', (event) => {
+    if (event.key === ' ') window.spaceScrolls = !event.defaultPrevented;
+  })`);
+  const cases = [
+    ['product-card', 'Enter'],
+    ['product-card', ' '],
+    ['recommend-product-card', 'Enter'],
+    ['recommend-product-card', ' '],
+  ] as const;
+  for (const [card, key] of cases) {
+    // Back from the page's start, the grid's cards are nearer; forwards, the recommended ones.
+    await tabTo(app, card, { back: card === 'product-card' });
+    const shown = (await page.evaluate('document.activeElement.innerText')) as string;
+    await page.keyboard.press(key);
+    const detail = app.byTestId('page-product_detail');
+    await detail.waitFor();
+    assert.ok(
+      shown.includes(await detail.getByTestId('product-name').innerText()),
+      `${card} with ${JSON.stringify(key)} opened its own product`,
+    );
+    if (key === ' ') assert.equal(await page.evaluate('window.spaceScrolls'), false);
+    await settle(app);
+    await tabTo(app, 'action-back', { back: true });
+    await page.keyboard.press('Enter');
+    await detail.waitFor({ state: 'detached' });
+    await settle(app);
+  }
+
+  // A category chip is chosen by Enter as by a tap: the one after "All", which is chosen already.
+  await tabTo(app, 'category-chip');
+  await page.keyboard.press('Tab');
+  assert.equal((await focused(app)).id, 'category-chip');
+  assert.equal(
+    await page.evaluate('document.activeElement.getAttribute("aria-selected")'),
+    'false',
+  );
+  await page.keyboard.press('Enter');
+  await waitUntil(
+    async () =>
+      (await page.evaluate('document.activeElement.getAttribute("aria-selected")')) === 'true',
+    'the chip chosen',
+  );
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -177,6 +177,7 @@ export const myMM: Record<TranslationKey, string> = {
   'Try Again': 'ထပ်မံ ကြိုးစားရန်',
   'Show Password': 'စကားဝှက် ပြရန်',
   'Hide Password': 'စကားဝှက် ဖျောက်ရန်',
+  'Skip to the tabs': 'အောက်ခြေ မီနူးသို့ ကျော်သွားရန်',
   'Delivery fees are not loaded yet. Please try again.':
     'ပို့ဆောင်ခ အချက်အလက်များ မရရှိသေးပါ။ ထပ်မံ ကြိုးစားပါ။',
   'The voucher could not be saved. Please try again.': 'ဘောက်ချာကို သိမ်းဆည်း၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။',

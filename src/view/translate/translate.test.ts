@@ -34,6 +34,7 @@ const accessibilityKeys = [
   'Try Again',
   'Show Password',
   'Hide Password',
+  'Skip to the tabs',
 ];
 
 /** Messages of the app's own safeguards, last. */

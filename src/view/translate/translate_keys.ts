@@ -176,6 +176,7 @@ export const translationKeys = [
   'Try Again',
   'Show Password',
   'Hide Password',
+  'Skip to the tabs',
   // Messages of the app's own safeguards.
   'Delivery fees are not loaded yet. Please try again.',
   'The voucher could not be saved. Please try again.',

@@ -1,20 +1,21 @@
 import type { KeyboardEvent } from 'react';
 
-/** Roles that the space bar presses; the browser's own handling covers only buttons. */
-const spaceRoles = new Set(['tab', 'radio', 'checkbox', 'switch', 'option']);
-
 /**
- * The space bar presses tabs, radios and the like, as Enter does for every pressable; the page
- * does not scroll for it.
+ * The keys that press a control in a browser, where neither the browser nor react-native-web
+ * does it: a button is a real button (Enter and Space click it), every other role gets Space
+ * here, without the page scrolling for it, and a link gets Enter too (react-native-web leaves a
+ * link's Enter to the browser, which clicks only real anchors). Keys meant for a control inside
+ * this one (a card's own button) are left to it.
  */
 export function pressKeyProps(role: string, press: () => void): object {
-  if (!spaceRoles.has(role)) return {};
+  if (role === 'button') return {};
   return {
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === ' ' || event.key === 'Spacebar') {
-        event.preventDefault();
-        press();
-      }
+      if (event.target !== event.currentTarget) return;
+      const space = event.key === ' ' || event.key === 'Spacebar';
+      if (!space && !(event.key === 'Enter' && role === 'link')) return;
+      event.preventDefault();
+      if (!event.repeat) press();
     },
   };
 }

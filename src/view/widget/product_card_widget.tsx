@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigation } from '../../core/navigation';
 import type { Product } from '../../data/model/product';
@@ -9,6 +9,7 @@ import { AddToCartButton } from './add_to_cart_button';
 import { AppImage } from './app_image';
 import { AppText } from './app_text';
 import { groupedPrice } from './product_price';
+import { Tappable } from './tappable';
 
 export const openProductDetail = (product: Product) =>
   navigation.toNamed('/product_detail', { product });
@@ -27,7 +28,7 @@ export const ProductCardWidget = memo(
     showCategory: boolean;
   }) {
     return (
-      <Pressable
+      <Tappable
         testID="product-card"
         // A link: it opens the product, and it holds a button of its own.
         role="link"
@@ -54,7 +55,7 @@ export const ProductCardWidget = memo(
           {showCategory ? (product.categories[0]?.name ?? '') : stockText(product.stock)}
         </AppText>
         <AddToCartButton product={product} />
-      </Pressable>
+      </Tappable>
     );
   }),
 );

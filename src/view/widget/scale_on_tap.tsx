@@ -1,14 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { durations } from '../style/theme';
-import { pressKeyProps } from '../util/press_keys';
 import { selectionProps } from '../util/selection_state';
 import { useTouchTarget } from '../util/touch_target';
 import { useScaleMotion } from './scale_motion';
-
-/** What a screen reader calls the control; selectable ones are tabs or radios. */
-export type PressRole = 'button' | 'link' | 'tab' | 'radio';
+import { Tappable, type PressRole } from './tappable';
 
 export interface ScaleOnTapProps {
   onTap?: () => void;
@@ -76,7 +73,7 @@ export function ScaleOnTap({
   const inactive = disabled || onTap === undefined;
 
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       role={role}
       aria-label={accessibilityLabel}
@@ -86,7 +83,6 @@ export function ScaleOnTap({
       style={style}
       hitSlop={target.hitSlop}
       onLayout={target.onLayout}
-      {...(inactive ? {} : pressKeyProps(role, press))}
       onPress={press}
       onLongPress={() => {
         longPressing.current = true;
@@ -99,6 +95,6 @@ export function ScaleOnTap({
       }}
     >
       {motion.box(children, boxStyle)}
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,11 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '../style/theme';
-import { pressKeyProps } from '../util/press_keys';
 import { selectionProps } from '../util/selection_state';
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';
 import { Icon } from './icon';
+import { Tappable } from './tappable';
 
 export interface SelectionDialogProps {
   visible: boolean;
@@ -39,12 +39,11 @@ export function SelectionDialog({
           {rows.map((row, index) => {
             const isChosen = index === chosen;
             return (
-              <Pressable
+              <Tappable
                 key={`${index}-${row}`}
                 testID={`${testID}-row-${index}`}
                 role="radio"
                 {...selectionProps('radio', isChosen)}
-                {...pressKeyProps('radio', () => onChoose(index))}
                 onPress={() => onChoose(index)}
                 style={[styles.row, index > 0 && styles.divided]}
               >
@@ -55,7 +54,7 @@ export function SelectionDialog({
                   color={colors.check}
                   style={{ opacity: isChosen ? 1 : 0 }}
                 />
-              </Pressable>
+              </Tappable>
             );
           })}
         </ScrollView>

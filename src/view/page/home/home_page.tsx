@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
 import { ProductController } from '../../../controller/product/product_controller';
@@ -25,6 +25,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
 import { Shimmer } from '../../widget/shimmer';
 import { StaggeredGrid } from '../../widget/staggered_grid';
+import { Tappable } from '../../widget/tappable';
 import logo from '../../../../assets/logo_transparent.png';
 import { PageBody } from '../../widget/page_body';
 
@@ -275,15 +276,15 @@ const FacebookButton = observer(function FacebookButton() {
   const facebook = registry.find(ProfileController).appDataResponse.data?.facebook;
   if (facebook === undefined || facebook === '') return null;
   return (
-    <Pressable
+    <Tappable
       testID="action-facebook"
-      accessibilityRole="link"
-      accessibilityLabel="Facebook"
+      role="link"
+      aria-label="Facebook"
       onPress={() => openInBrowser(facebook)}
       style={styles.facebook}
     >
       <Icon name="facebook" size={24} color={colors.white} />
-    </Pressable>
+    </Tappable>
   );
 });
 

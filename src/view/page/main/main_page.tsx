@@ -10,10 +10,12 @@ import { ProductController } from '../../../controller/product/product_controlle
 import { registry } from '../../../core/registry';
 import { onResume } from '../../../platform/app_lifecycle';
 import { colors } from '../../style/theme';
+import { tr } from '../../translate/translate';
 import { trCount } from '../../translate/translate_format';
 import { executeIfToken } from '../../util/execute_if_token';
 import { useScreenFocus } from '../../util/use_screen_focus';
 import { useSystemBack } from '../../util/system_back';
+import { SkipLink } from '../../widget/skip_link';
 import { WelcomeDialog } from '../../widget/welcome_dialog';
 import { BrandPage } from '../brand/brand_page';
 import { CartPage } from '../cart/cart_page';
@@ -54,6 +56,7 @@ export const MainPage = observer(function MainPage() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([homeTab, opening]));
   const setUp = useRef(false);
   const focused = useScreenFocus();
+  const currentTab = useRef<View>(null);
 
   useEffect(
     () =>
@@ -127,6 +130,11 @@ export const MainPage = observer(function MainPage() {
 
   return (
     <View testID="page-main" style={styles.page}>
+      <SkipLink
+        testID="skip-to-tabs"
+        label={tr('Skip to the tabs')}
+        onPress={() => currentTab.current?.focus()}
+      />
       <View style={styles.pages}>
         {pages.map((page, index) => {
           const shown = index === current;
@@ -140,7 +148,7 @@ export const MainPage = observer(function MainPage() {
         })}
       </View>
       <View role="navigation">
-        <MainTabBar tabs={tabs} current={current} onTap={onTap} />
+        <MainTabBar tabs={tabs} current={current} onTap={onTap} currentRef={currentTab} />
       </View>
     </View>
   );

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, sizes, spacing } from '../../style/theme';
 import { tr, type TranslationKey } from '../../translate/translate';
-import { pressKeyProps } from '../../util/press_keys';
 import { AppText } from '../../widget/app_text';
 import { Icon, type IconName } from '../../widget/icon';
+import { Tappable } from '../../widget/tappable';
 
 export interface MainTab {
   testID: string;
@@ -20,6 +21,8 @@ export interface MainTabBarProps {
   tabs: readonly MainTab[];
   current: number;
   onTap: (index: number) => void;
+  /** Given the current tab, so that the keyboard can be sent there. */
+  currentRef?: Ref<View>;
 }
 
 /** The label a screen reader gives a tab: its name, then its badge's number in words. */
@@ -29,7 +32,12 @@ export function tabLabel(tab: MainTab): string {
 }
 
 /** The bottom navigation: five fixed tabs, the current one marked by its colour alone. */
-export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }: MainTabBarProps) {
+export const MainTabBar = observer(function MainTabBar({
+  tabs,
+  current,
+  onTap,
+  currentRef,
+}: MainTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
@@ -38,12 +46,12 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
         const color = selected ? colors.primary : colors.midGrey;
         return (
           <View key={tab.testID} style={styles.slot}>
-            <Pressable
+            <Tappable
               testID={tab.testID}
+              ref={selected ? currentRef : undefined}
               role="tab"
               aria-selected={selected}
               aria-label={tabLabel(tab)}
-              {...pressKeyProps('tab', () => onTap(index))}
               onPress={() => onTap(index)}
               style={styles.tab}
             >
@@ -51,7 +59,7 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
               <AppText numberOfLines={1} style={[styles.label, { color }]}>
                 {tr(tab.label)}
               </AppText>
-            </Pressable>
+            </Tappable>
             {tab.badge !== undefined && tab.badge.count > 0 && (
               // Drawn over the tab rather than inside it: the tab's name already says the number,
               // and a browser would otherwise read the digit into the tab's visible label.
