@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { demoAccount } from '../server/config';
+import { myMM } from '../src/view/translate/my_mm';
 import { startApp, type App } from './harness';
 import {
   api,
@@ -44,6 +45,16 @@ async function productsInStock(app: App, minimum = 0): Promise<ApiProduct[]> {
   return firstPage.filter((p) => p.stock > 5 && p.price >= minimum);
 }
 
+/** Puts one line in the demo customer's cart that reaches the minimum order; returns their token. */
+async function cartAboveMinimum(app: App): Promise<string> {
+  const token = await demoToken(app);
+  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
+  const [dear] = await productsInStock(app, settings.min_order_amount ?? 0);
+  assert.ok(dear);
+  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
+  return token;
+}
+
 /** A fresh shop and app with the escape watch on; the test ends with nothing escaped. */
 async function openApp(t: { after(fn: () => Promise<void>): void }) {
   const app = await startApp({ open: false });
@@ -57,6 +68,30 @@ async function signedIn(app: App): Promise<void> {
   await closeAnnouncement(app);
   await signInFromCartTab(app);
   await toEnglish(app);
+}
+
+/** Opens the checkout and fills it, cash on delivery, as far as the check step. */
+async function toCheckStep(
+  app: App,
+  typed: { phone: string; address: string; note: string },
+): Promise<void> {
+  await openCheckout(app);
+  await app.byTestId('choice-cod').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('field-phone').fill(typed.phone);
+  await app.byTestId('field-address').fill(typed.address);
+  for (const [field, dialog] of [
+    ['field-region', 'region-dialog'],
+    ['field-city', 'city-dialog'],
+  ] as const) {
+    await app.byTestId(field).click();
+    await app.byTestId(`${dialog}-row-0`).click();
+    await app.byTestId(dialog).waitFor({ state: 'detached' });
+  }
+  await app.byTestId('field-note').fill(typed.note);
+  await app.byTestId('button-next').click();
+  await app.byTestId('button-address-confirm').click();
+  await app.byTestId('totals-panel').waitFor();
 }
 
 /** Makes the page hidden and visible again, as a phone does when the app returns to the front. */
@@ -88,10 +123,21 @@ const failureShown: Record<FaultMode, string | undefined> = {
 };
 
 /** Waits for the red snack bar to say `expected`, then for it to go. */
-async function saidOnce(app: App, expected: string, mode: FaultMode): Promise<void> {
+async function saidOnce(app: App, expected: string, mode: string, shot?: string): Promise<void> {
   const snack = app.byTestId('snack-bar-message');
   await snack.waitFor();
   assert.equal(await snack.textContent(), expected, mode);
+  if (shot !== undefined) {
+    // Taken once the bar has slid all the way in.
+    let last = '';
+    await waitUntil(async () => {
+      const box = JSON.stringify(await app.byTestId('snack-bar').boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, 'the snack bar at rest');
+    await app.screenshot(shot);
+  }
   const colour = await app
     .byTestId('snack-bar')
     .evaluate((bar) => getComputedStyle(bar).backgroundColor);
@@ -230,33 +276,11 @@ describe('fault matrix', { concurrency: 3 }, () => {
 
   it('checkout: a failed order says why, keeps every typed value and can be placed again', async (t) => {
     const { app, escapes } = await openApp(t);
-    const token = await demoToken(app);
-    const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
-    const [dear] = await productsInStock(app, settings.min_order_amount ?? 0);
-    assert.ok(dear);
-    await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
+    const token = await cartAboveMinimum(app);
     await signedIn(app);
 
     const typed = { phone: '09 555 123 456', address: 'No. 7, Strand Road', note: 'Ring twice' };
-    const toCheck = async () => {
-      await openCheckout(app);
-      await app.byTestId('choice-cod').click();
-      await app.byTestId('button-next').click();
-      await app.byTestId('field-phone').fill(typed.phone);
-      await app.byTestId('field-address').fill(typed.address);
-      for (const [field, dialog] of [
-        ['field-region', 'region-dialog'],
-        ['field-city', 'city-dialog'],
-      ] as const) {
-        await app.byTestId(field).click();
-        await app.byTestId(`${dialog}-row-0`).click();
-        await app.byTestId(dialog).waitFor({ state: 'detached' });
-      }
-      await app.byTestId('field-note').fill(typed.note);
-      await app.byTestId('button-next').click();
-      await app.byTestId('button-address-confirm').click();
-      await app.byTestId('totals-panel').waitFor();
-    };
+    const toCheck = () => toCheckStep(app, typed);
     const placeOrder = app.byTestId('button-place-order');
 
     await toCheck();
@@ -413,6 +437,63 @@ describe('fault matrix', { concurrency: 3 }, () => {
       await waitUntil(async () => (await cards.count()) === records, `${mode}: retry`);
       await back();
     }
+    assert.deepEqual(escapes, []);
+  });
+
+  it('a shop that never answers: Place Order and a pull end at the deadline, worded as no connection', async (t) => {
+    const { app, escapes } = await openApp(t);
+    const token = await cartAboveMinimum(app);
+    // Time runs as usual until the test jumps it past the deadline of a request left hanging.
+    await app.page.clock.install();
+    await app.open();
+    await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+    await closeAnnouncement(app);
+    await signInFromCartTab(app);
+    const typed = { phone: '09 555 123 456', address: 'No. 7, Strand Road', note: 'Ring twice' };
+    await toCheckStep(app, typed);
+    const placeOrder = app.byTestId('button-place-order');
+    const pastDeadline = async (method: string, prefix: string, send: () => Promise<void>) => {
+      const sent = app.page.waitForRequest(
+        (r) => r.method() === method && new URL(r.url()).pathname.startsWith(`/api/${prefix}`),
+      );
+      await send();
+      await sent;
+      await app.page.clock.fastForward('16');
+    };
+
+    // Myanmar, as every start is.
+    await fault(app, ['orders'], 'hang');
+    await pastDeadline('POST', 'orders', async () => {
+      await placeOrder.click();
+      await placeOrder.getByText(myMM.Loading).waitFor();
+    });
+    await saidOnce(
+      app,
+      myMM['No internet connection. Please check your connection and try again.'] ?? '',
+      'hang',
+      'deadline-place-order',
+    );
+    await placeOrder.getByText(myMM['Place Order'] ?? '').waitFor();
+    await clearFaults(app);
+    assert.deepEqual((await api(app, 'orders?page=1', { token })).data, []);
+    await placeOrder.click();
+    await app.byTestId('page-success_order').waitFor();
+    await app.byTestId('button-ok').click();
+
+    // A pull on the inbox: the indicator goes and the list stays.
+    await app.dev('notifications', { email: demoAccount().email, title: 'Kept', body: 'Kept' });
+    await app.byTestId('tab-notification').click();
+    const entries = app.byTestId('notification-item');
+    await entries.first().waitFor();
+    const shown = await entries.count();
+    await fault(app, ['firebase/notifications'], 'hang');
+    await pastDeadline('GET', 'firebase/notifications', () => pullDown(app, entries.first()));
+    await app.byTestId('pull-indicator').waitFor({ state: 'detached' });
+    assert.equal(await entries.count(), shown);
+    await clearFaults(app);
+    await app.dev('notifications', { email: demoAccount().email, title: 'New', body: 'New' });
+    await pullDown(app, entries.first());
+    await waitUntil(async () => (await entries.count()) === shown + 1, 'the retry');
     assert.deepEqual(escapes, []);
   });
 });

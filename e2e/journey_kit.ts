@@ -91,8 +91,15 @@ export async function cashOrder(
 export type FaultMode = 'offline' | '500' | 'html' | 'shape' | '401';
 export const faultModes: readonly FaultMode[] = ['offline', '500', 'html', 'shape', '401'];
 
-/** Makes every API path starting with one of `paths` misbehave. */
-export async function fault(app: App, paths: readonly string[], mode: FaultMode): Promise<void> {
+/**
+ * Makes every API path starting with one of `paths` misbehave; "hang" accepts a request and never
+ * answers it.
+ */
+export async function fault(
+  app: App,
+  paths: readonly string[],
+  mode: FaultMode | 'hang',
+): Promise<void> {
   for (const path of paths) await app.dev('fault', { path, mode });
 }
 

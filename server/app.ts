@@ -112,6 +112,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.addHook('onSend', faults.sendHook);
     app.addHook('preClose', (done) => {
       push.close();
+      faults.release();
       done();
     });
     devRoutes(app, { ...deps, faults, push });

@@ -219,6 +219,20 @@ describe('the fault switch', () => {
     await expect(fetch(`${server.apiUrl}/banners`)).rejects.toThrow();
   });
 
+  test('mode hang accepts the request and never answers it', async () => {
+    await setFault('products', 'hang');
+    const abort = new AbortController();
+    let ended = false;
+    const hanging = fetch(`${server.apiUrl}/products?page=1`, { signal: abort.signal }).finally(
+      () => (ended = true),
+    );
+    // Answers to later requests arrive while the hanging one waits.
+    for (let i = 0; i < 5; i += 1) expect((await server.api('categories')).status).toBe(200);
+    expect(ended).toBe(false);
+    abort.abort();
+    await expect(hanging).rejects.toThrow();
+  });
+
   test('several prefixes at once; none lifts one; DELETE lifts all', async () => {
     await setFault('orders', '500');
     await setFault('get/profile', '401');

@@ -1,6 +1,17 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_MODES = ['offline', '500', 'html', 'shape', '401', 'lost', 'none'] as const;
+export const FAULT_MODES = [
+  'offline',
+  'hang',
+  '500',
+  'html',
+  'shape',
+  '401',
+  'lost',
+  'none',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Test-only switch that makes chosen API paths misbehave the ways a real backend can. */
@@ -8,6 +19,8 @@ export class FaultSwitch {
   private readonly faults = new Map<string, Exclude<FaultMode, 'none'>>();
   /** Requests served in full whose reply is then dropped. */
   private readonly losing = new WeakSet<FastifyRequest>();
+  /** Connections of requests left unanswered, until their client gives up or the server stops. */
+  private readonly held = new Set<Socket>();
 
   set(prefix: string, mode: FaultMode): void {
     if (mode === 'none') this.faults.delete(prefix);
@@ -16,6 +29,12 @@ export class FaultSwitch {
 
   clear(): void {
     this.faults.clear();
+  }
+
+  /** Drops every unanswered connection, so that the server can close. */
+  release(): void {
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
   }
 
   /** An onRequest hook: answers for a faulty path, or lets the request through. */
@@ -33,6 +52,14 @@ export class FaultSwitch {
         reply.hijack();
         req.raw.socket.destroy();
         return reply;
+      case 'hang': {
+        // Accepted and never answered, as behind a link that silently drops packets.
+        reply.hijack();
+        const socket = req.raw.socket;
+        this.held.add(socket);
+        socket.once('close', () => this.held.delete(socket));
+        return reply;
+      }
       case '500':
         return reply.code(500).send({ success: false, message: 'The server is unavailable.' });
       case 'html':

@@ -7,6 +7,11 @@ export const settings = {
   apiBase: text(process.env.EXPO_PUBLIC_API_BASE, 'http://localhost:8080/api').replace(/\/+$/, ''),
   /** This build's own version number, compared with the one the backend announces. */
   buildVersion: 1,
+  /**
+   * How long a request waits for its reply before it counts as a lost connection: 15 s, plus the
+   * time its body takes at half of a 750 kbit/s uplink, so a slow but moving slip upload lands.
+   */
+  requestDeadline: { baseMs: 15_000, bodyBytesPerSecond: 750_000 / 8 / 2 },
   /** Postal code sent with every checkout. */
   postalCode: text(process.env.EXPO_PUBLIC_POSTAL_CODE, '123456'),
   /** The shop's header on the vouchers: display name and street address in Myanmar script. */

@@ -1,7 +1,8 @@
 import { setLogSink } from '../../core/logger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ApiStatus } from '../../data/model/api_response';
+import { setMessagePresenter } from '../../core/messenger';
+import { ApiStatus, FailureKind, type FailureReason } from '../../data/model/api_response';
 import type { OrderRequest } from '../../data/model/order_request';
 import {
   jsonBody,
@@ -288,5 +289,49 @@ describe('OrderController.placeOrder', () => {
     expect(cart.carts).toHaveLength(1);
     expect(orders.isPlacingOrder).toBe(false);
     expect(offNamedUntil).not.toHaveBeenCalled();
+  });
+
+  describe('a shop that never answers', () => {
+    let reasons: FailureReason[];
+    let restorePresenter: () => void;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      reasons = [];
+      restorePresenter = setMessagePresenter({
+        toast: () => undefined,
+        snackBar: () => undefined,
+        failure: (reason) => void reasons.push(reason),
+      });
+    });
+    afterEach(() => {
+      restorePresenter();
+      jest.useRealTimers();
+    });
+
+    // Two slips of 234,375 bytes take 10 s at the rate the deadline allows for an upload.
+    const slip = new Uint8Array(234_375);
+    it.each([
+      ['a cash order after 15 s', order(), 15_000],
+      [
+        'a prepaid order with two slips 10 s later, for their size',
+        order({ isCod: false, paymentId: 3, paymentSlip: slip, paymentSlipTwo: slip }),
+        25_000,
+      ],
+    ])('ends %s as a lost connection', async (_name, request, deadlineMs) => {
+      const { cart, orders } = await withCart();
+      const { requests } = fakeBackend((seen) =>
+        seen.path === 'orders' ? new Promise<FakeReply>(() => undefined) : reply(seen),
+      );
+      const placing = orders.placeOrder(request);
+      await jest.advanceTimersByTimeAsync(deadlineMs - 100);
+      expect(orders.isPlacingOrder).toBe(true);
+      await jest.advanceTimersByTimeAsync(1_000);
+      await expect(placing).resolves.toBe(false);
+      expect(orders.isPlacingOrder).toBe(false);
+      expect(requests.filter((r) => r.path === 'orders')).toHaveLength(1);
+      expect(reasons.map((r) => r.failure)).toEqual([FailureKind.noConnection]);
+      expect(cart.carts).toHaveLength(1);
+      expect(offNamedUntil).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { settings } from '../../config/settings';
 import { configurePostman, NoReplyError, Postman } from './base_api_service';
 
 interface Recorded {
@@ -186,3 +187,82 @@ describe('order upload', () => {
     expect(request.headers.authorization).toBe('Bearer tk');
   });
 });
+
+describe('request deadline', () => {
+  const deadline = { baseMs: 200, bodyBytesPerSecond: 250_000 };
+  let slow: Server;
+  let slowBase: string;
+  /** How the slow server treats a request; it answers only when this says so. */
+  let behave: (req: IncomingMessage, res: ServerResponse) => void;
+  const closed: string[] = [];
+
+  beforeAll(async () => {
+    slow = createServer((req, res) => {
+      req.on('close', () => closed.push(req.url ?? ''));
+      behave(req, res);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    slowBase = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/api`;
+  });
+  afterAll(() => {
+    slow.closeAllConnections();
+    return new Promise<void>((resolve) => slow.close(() => resolve()));
+  });
+  beforeEach(() => {
+    closed.length = 0;
+    configurePostman({ baseAddress: slowBase, deadline });
+  });
+  afterEach(() => {
+    const { port } = server.address() as AddressInfo;
+    configurePostman({
+      baseAddress: `http://127.0.0.1:${port}/api`,
+      deadline: settings.requestDeadline,
+    });
+  });
+
+  it.each([
+    ['accepts and never answers', () => undefined],
+    [
+      'sends its headers and never the body',
+      (_req: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"success":');
+      },
+    ],
+  ])('gives up on a server that %s, as a lost connection, and hangs up', async (_name, how) => {
+    behave = how;
+    const raised = await Postman.get('app-data').catch((error: unknown) => error);
+    expect(raised).toBeInstanceOf(NoReplyError);
+    expect((raised as NoReplyError).message).toBe('No reply within 1 s');
+    // The abandoned request does not keep its socket open.
+    await until(() => closed.includes('/api/app-data'));
+  });
+
+  it('lets an upload that moves slowly land: its deadline grows with its size', async () => {
+    // The server reads at twice the rate the deadline allows for, so the upload takes about
+    // half its allowance, and several times the 200 ms a bodiless request gets.
+    const slip = new Uint8Array(300_000);
+    behave = (req, res) => {
+      const started = Date.now();
+      let received = 0;
+      req.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        const due = (received / (2 * deadline.bodyBytesPerSecond)) * 1000 - (Date.now() - started);
+        if (due <= 0) return;
+        req.pause();
+        setTimeout(() => req.resume(), due);
+      });
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: true, received }));
+      });
+    };
+    const reply = await Postman.postWithUint8ListFile({ is_cod: 0 }, { payment_slip: slip }, 'tk');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.data?.received).toBeGreaterThan(slip.length);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -20,12 +20,24 @@ interface HttpReply {
 }
 export type HttpTransport = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string | Uint8Array;
+    signal: AbortSignal;
+  },
 ) => Promise<HttpReply>;
+
+/** A request's deadline: a fixed wait, and for a body the time it takes at this rate on top. */
+export interface RequestDeadline {
+  baseMs: number;
+  bodyBytesPerSecond: number;
+}
 
 interface SharedClient {
   baseAddress: string;
   transport: HttpTransport;
+  deadline: RequestDeadline;
 }
 
 /** The request got no reply: no connection, or it broke off. Keeps the platform's own text. */
@@ -44,6 +56,7 @@ function shared(): SharedClient {
   client ??= {
     baseAddress: settings.apiBase,
     transport: (url, init) => fetch(url, init as RequestInit),
+    deadline: settings.requestDeadline,
   };
   return client;
 }
@@ -52,11 +65,13 @@ function shared(): SharedClient {
 export function configurePostman(options: {
   baseAddress?: string;
   transport?: HttpTransport;
+  deadline?: RequestDeadline;
 }): void {
   const current = shared();
   client = {
     baseAddress: options.baseAddress?.replace(/\/+$/, '') ?? current.baseAddress,
     transport: options.transport ?? current.transport,
+    deadline: options.deadline ?? current.deadline,
   };
 }
 
@@ -67,21 +82,55 @@ function headers(token: string | undefined, json: boolean): Record<string, strin
   return result;
 }
 
+function deadlineMs(deadline: RequestDeadline, body: string | Uint8Array | undefined): number {
+  const bytes = body === undefined ? 0 : typeof body === 'string' ? body.length : body.byteLength;
+  return deadline.baseMs + (bytes / deadline.bodyBytesPerSecond) * 1000;
+}
+
+/** Runs `work` until it ends or `ms` pass; past the deadline its signal aborts and this raises. */
+async function withinDeadline<T>(
+  ms: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted: a transport may not stop on the signal while it reads the body.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`No reply within ${Math.ceil(ms / 1000)} s`);
+      abort.abort(error);
+      reject(error);
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(abort.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(
   method: string,
   path: string,
   requestHeaders: Record<string, string>,
   body?: string | Uint8Array,
 ): Promise<PostmanResponse> {
-  const { baseAddress, transport } = shared();
-  let reply: HttpReply;
-  let text: string;
+  const { baseAddress, transport, deadline } = shared();
+  let received: { reply: HttpReply; text: string };
   try {
-    reply = await transport(`${baseAddress}/${path}`, { method, headers: requestHeaders, body });
-    text = await reply.text();
+    received = await withinDeadline(deadlineMs(deadline, body), async (signal) => {
+      const reply = await transport(`${baseAddress}/${path}`, {
+        method,
+        headers: requestHeaders,
+        body,
+        signal,
+      });
+      return { reply, text: await reply.text() };
+    });
   } catch (error) {
     throw new NoReplyError(error);
   }
+  const { reply, text } = received;
   if (text.trim() === '') return { statusCode: reply.status, data: undefined };
   const decoded: unknown = JSON.parse(text);
   if (!isJsonObject(decoded)) {
