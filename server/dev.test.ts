@@ -1,5 +1,6 @@
 import { MyService } from '../src/data/model/my_service';
 import { buildServer } from './app';
+import { SECURITY_HEADERS } from './http/security_headers';
 import { startTestServer, type TestServer } from './test_helpers';
 import { newCustomer } from './test_fixtures';
 import * as shape from './test_shapes';
@@ -166,6 +167,9 @@ test("a customer's push reaches their streams only; a push to everyone reaches e
     stream('f'.repeat(64)),
   ]);
   expect(mine.headers.get('content-type')).toBe('text/event-stream');
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+    expect(mine.headers.get(name)).toBe(value);
+  }
   const first = [mine, theirs, signedOut, badToken].map(nextPush);
 
   const sent = await server.api('/dev/push', {

@@ -12,6 +12,8 @@ interface Listener {
   userId?: number;
 }
 
+type ResponseHeaders = Record<string, string | number | readonly string[] | undefined>;
+
 const KEEP_ALIVE_MS = 20_000;
 
 /** The development push channel: Server-Sent Events standing in for Firebase on the web. */
@@ -19,7 +21,11 @@ export class PushHub {
   private readonly listeners = new Set<Listener>();
   private timer?: NodeJS.Timeout;
 
-  listen(res: ServerResponse, userId?: number): void {
+  /** `headers`: what the shop's hooks set for this answer, such as the security headers. */
+  listen(res: ServerResponse, headers: ResponseHeaders, userId?: number): void {
+    for (const [name, value] of Object.entries(headers)) {
+      if (value !== undefined) res.setHeader(name, value);
+    }
     res.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache',

@@ -142,7 +142,7 @@ export function devRoutes(app: FastifyInstance, { db, push, faults }: DevDeps): 
     const { token } = req.query;
     const owner = typeof token === 'string' ? ownerOf(token) : undefined;
     reply.hijack();
-    push.listen(reply.raw, owner?.id);
+    push.listen(reply.raw, reply.getHeaders(), owner?.id);
   });
 
   app.post('/dev/fault', (req) => {
