@@ -19,6 +19,10 @@ beforeAll(async () => {
   writeFileSync(join(webDir, 'index.html'), `<html>the app${' '.repeat(2000)}</html>`);
   writeFileSync(join(webDir, 'bundle.js'), 'console.log(1)');
   writeFileSync(join(webDir, HASHED), SCRIPT);
+  // The build's own records, which sit in the web root but are not part of the app.
+  writeFileSync(join(webDir, '.build-stamp.json'), '{"builtAt":1}');
+  writeFileSync(join(webDir, 'metadata.json'), '{"bundler":"metro"}');
+  writeFileSync(join(webDir, '_expo/.env'), 'SECRET=1');
   // The build's own compression step.
   const script = resolve(__dirname, '../scripts/precompress.mjs');
   execFileSync(process.execPath, [
@@ -42,6 +46,12 @@ test.each([
   ['/api/nothing', 404, 'application/json', 'There is nothing at this address.'],
   ['/media/nothing.png', 404, 'application/json', 'was not found'],
   ['/dev/push/stream', 404, 'application/json', 'There is nothing at this address.'],
+  ['/.build-stamp.json', 404, 'application/json', 'There is nothing at this address.'],
+  ['/%2ebuild-stamp.json', 404, 'application/json', 'There is nothing at this address.'],
+  ['/%252ebuild-stamp.json', 200, 'text/html', 'the app'],
+  ['/metadata.json', 404, 'application/json', 'There is nothing at this address.'],
+  ['/_expo/.env', 404, 'application/json', 'There is nothing at this address.'],
+  ['/_expo/%2eenv', 404, 'application/json', 'There is nothing at this address.'],
 ])('GET %s', async (path, status, type, content) => {
   const res = await fetch(`${base}${path}`);
   expect(res.status).toBe(status);

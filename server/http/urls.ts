@@ -13,3 +13,18 @@ export function originOf(req: FastifyRequest): string {
 export function mediaUrl(origin: string, ref: string): string {
   return /^https?:\/\//.test(ref) ? ref : `${origin}/media/${ref}`;
 }
+
+/**
+ * The path of a request address with every escape decoded, as a route may end up reading it
+ * (the router decodes the path and then its parameters); an escape that is not UTF-8 stays.
+ */
+export function decodedPath(url: string): string {
+  const path = url.split('?', 1)[0] ?? '';
+  return path.replace(/(%[0-9a-f]{2})+/gi, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+}

@@ -6,6 +6,15 @@ import type { FastifyInstance } from 'fastify';
 // "close-icon.<md5>@2x.png". Such a file never changes under its name.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/;
 
+// The build's own records beside the app: Expo's metadata.json and our .build-stamp.json.
+const BUILD_RECORD = /^\/metadata\.json(\.(br|gz))?$/;
+const DOT_FILE = /(^|\/)\./;
+
+/** Paths under the web root that are never sent: dot files and the build's records. */
+export function isHiddenFromWeb(decodedPath: string): boolean {
+  return DOT_FILE.test(decodedPath) || BUILD_RECORD.test(decodedPath);
+}
+
 function cacheHeaders(res: SetHeadersResponse, path: string): void {
   res.setHeader(
     'Cache-Control',
@@ -23,5 +32,6 @@ export async function serveWebBuild(app: FastifyInstance, root: string): Promise
     preCompressed: true,
     cacheControl: false,
     setHeaders: cacheHeaders,
+    allowedPath: (path) => !isHiddenFromWeb(path),
   });
 }
