@@ -18,7 +18,8 @@ import { PasswordHasher, type HashLimits } from './http/password_hasher';
 import { addSecurityHeaders } from './http/security_headers';
 import { sessionChecker } from './http/session';
 import { SignInThrottle } from './http/sign_in_throttle';
-import { serveWebBuild } from './http/web_build';
+import { decodedPath } from './http/urls';
+import { isHiddenFromWeb, serveWebBuild } from './http/web_build';
 import { mediaRecipes } from './media/recipes';
 import { MediaStore } from './media/store';
 import { accountRoutes } from './routes/account';
@@ -58,6 +59,8 @@ export interface ServerOptions {
 }
 
 const MB = 1024 * 1024;
+// Headers that trickle in get their 408 at most this long after their deadline.
+const CONNECTION_CHECK_MS = 1000;
 const NOT_WEB = /^\/(api|media|dev)(\/|$)/;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -91,9 +94,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: limits.requestMs,
     connectionTimeout: limits.idleMs,
-    // Node watches a request's arrival only when its server is created with the limit; it then
-    // also bounds the headers. The body's own deadline is limitBodyTime's.
-    http: { requestTimeout: limits.requestMs },
+    // Between requests Node uses its keep-alive timeout instead, Fastify's 72 s unless set.
+    keepAliveTimeout: limits.idleMs,
+    // Node watches a request's arrival only when its server is created with the limit, and only
+    // at each check of its connections (every 30 s unless set). The body's own deadline is
+    // limitBodyTime's.
+    http: {
+      requestTimeout: limits.requestMs,
+      headersTimeout: limits.requestMs,
+      connectionsCheckingInterval: Math.min(CONNECTION_CHECK_MS, limits.requestMs),
+    },
     clientErrorHandler: sendClientError,
   });
   app.addHook('onClose', () => db.close());
@@ -136,8 +146,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (webDir) await serveWebBuild(app, webDir);
 
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0] ?? '';
-    if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !NOT_WEB.test(path)) {
+    const path = decodedPath(req.url);
+    const appRoute = !NOT_WEB.test(path) && !isHiddenFromWeb(path);
+    if (webDir && (req.method === 'GET' || req.method === 'HEAD') && appRoute) {
       // A reload of one of the app's own routes: the app finds its page itself.
       return reply.sendFile('index.html');
     }

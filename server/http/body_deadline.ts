@@ -6,8 +6,8 @@ const timedOut = () =>
 
 /**
  * A request's body must arrive whole within `ms` of its headers, however slowly it trickles in.
- * Node's own request timeout does the same, but it looks for overdue requests only every 30 s,
- * so it closes them up to half a minute late; this timer fires on time.
+ * Node's own request timeout does the same, but only when it next checks its connections, so
+ * up to that interval late; this timer fires on time.
  */
 export function limitBodyTime(app: FastifyInstance, ms: number): void {
   app.addHook('onRequest', (req, reply, done) => {
