@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
+import { closeAnnouncement } from './journey_kit';
 import { notificationSpy, shownNotifications, waitForShown } from './notification_spy';
 
 const badgeCount = async (app: App): Promise<number> => {
@@ -31,17 +32,29 @@ async function signInFromInboxTab(app: App): Promise<void> {
   await app.byTestId('page-main').waitFor();
 }
 
-test('two pushes reach the browser and the inbox; opening it clears the count', async (t) => {
+/** The moment a dialog's "dd/MM/yyyy hh:mm:ss AM" names, in this machine's zone as the page's. */
+function shownTime(text: string): number {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) ([AP])M$/.exec(text);
+  assert.ok(match, `a date-time: ${text}`);
+  const [, day, month, year, hour, minute, second, half] = match.map(String);
+  const hours = (Number(hour) % 12) + (half === 'P' ? 12 : 0);
+  return new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    hours,
+    Number(minute),
+    Number(second),
+  ).getTime();
+}
+
+test('two pushes reach the browser and the inbox; opening it clears the count for good', async (t) => {
   const app = await startApp({ open: false });
   t.after(() => app.close());
   await app.page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
   await app.page.addInitScript(notificationSpy);
-  // A clock the journey can move on: entries count from half an hour after they were stamped.
-  await app.page.clock.install();
   await app.open();
-  await app.byTestId('page-main').waitFor();
-  await app.byTestId('welcome-dialog').waitFor();
-  await app.byTestId('dialog-close').click();
+  await closeAnnouncement(app);
   await signInFromInboxTab(app);
   await app.page.waitForTimeout(500);
   const before = await badgeCount(app);
@@ -50,7 +63,9 @@ test('two pushes reach the browser and the inbox; opening it clears the count', 
   await app.page.waitForFunction(() =>
     document.querySelector('[data-testid="badge-notification"]'),
   );
+  const sentFrom = Math.floor(Date.now() / 1000) * 1000;
   await push(app, 'Repair ready', 'Your amplifier is ready for pick-up');
+  const sentBy = Date.now();
 
   await waitForShown(app.page, 2);
   const shown = await shownNotifications(app.page);
@@ -68,33 +83,38 @@ test('two pushes reach the browser and the inbox; opening it clears the count', 
     .getByText(String(before + 2))
     .waitFor();
 
-  // Opening the inbox reads everything older; the two just pushed count from 30 minutes on.
+  // Opening the inbox reads everything in it: the badge goes at once.
   await app.byTestId('tab-notification').click();
   await app.byTestId('page-notification').waitFor();
   const items = app.byTestId('notification-item');
   await items.getByText('Repair ready').waitFor();
   assert.equal(await items.count(), before + 2);
-  await app.byTestId('badge-notification').getByText('2', { exact: true }).waitFor();
-
-  // Back in the inbox more than half an hour later: nothing is new, the badge goes.
-  await app.byTestId('tab-home').click();
-  await app.page.clock.fastForward('31:00');
-  await app.byTestId('tab-notification').click();
-  await app.byTestId('page-notification').waitFor();
   await app.byTestId('badge-notification').waitFor({ state: 'detached' });
   await app.page.waitForTimeout(800);
   await app.screenshot('notifications-inbox');
 
+  // The dialog gives the moment the shop sent the message.
   await items.first().click();
   const dialog = app.byTestId('notification-dialog');
   await dialog.getByText('Repair ready').waitFor();
   await dialog.getByText('Your amplifier is ready for pick-up').waitFor();
-  const time = (await app.byTestId('notification-dialog-time').textContent()) ?? '';
-  assert.match(time, /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2} [AP]M$/);
+  const time = shownTime((await app.byTestId('notification-dialog-time').textContent()) ?? '');
+  assert.ok(time >= sentFrom && time <= sentBy, `${new Date(time)} is when the push was sent`);
   await app.page.waitForTimeout(800);
   await app.screenshot('notifications-dialog');
-
   await app.byTestId('dialog-close').click();
   await dialog.waitFor({ state: 'detached' });
+
+  // Still read after a reload; only a newer message counts.
+  const reloaded = app.page.waitForResponse((reply) =>
+    reply.url().includes('/api/firebase/notifications'),
+  );
+  await app.page.reload();
+  await closeAnnouncement(app);
+  await reloaded;
+  await app.byTestId('tab-home').click();
+  assert.equal(await app.byTestId('badge-notification').count(), 0);
+  await push(app, 'Last call', 'Sale ends tonight');
+  await app.byTestId('badge-notification').getByText('1', { exact: true }).waitFor();
   assert.deepEqual(app.pageErrors, []);
 });

@@ -18,11 +18,13 @@ import {
   REGIONS,
   seedProducts,
 } from './catalogue';
+import { inboxStamp } from '../shop/inbox_stamp';
 import type { Db } from './schema';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const isoDaysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY);
+const isoDaysAgo = (days: number) => daysAgo(days).toISOString();
 
 const SHOP_DETAIL = [
   '<h3>Velmora Audio</h3>',
@@ -147,7 +149,7 @@ function seedDemoCustomer(db: Db, passwordCost: number): void {
     'Thanks for joining. Your first delivery is on us.',
     'Thanks for joining Velmora. Place your first order this month and we waive the delivery fee.',
     WELCOME_PICTURE,
-    isoDaysAgo(3),
+    inboxStamp(daysAgo(3)),
   );
   notification.run(
     userId,
@@ -155,7 +157,7 @@ function seedDemoCustomer(db: Db, passwordCost: number): void {
     'The repair of your turntable is finished.',
     'Your turntable has a new belt and a cleaned tonearm. Pick it up at the shop any day.',
     SERVICE_PICTURE,
-    isoDaysAgo(1),
+    inboxStamp(daysAgo(1)),
   );
 
   const service = db.prepare(

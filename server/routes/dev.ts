@@ -9,6 +9,7 @@ import { ok } from '../http/reply';
 import { tokenOwner } from '../http/session';
 import { mediaUrl, originOf } from '../http/urls';
 import { PUSH_PICTURE } from '../media/recipes';
+import { inboxStamp } from '../shop/inbox_stamp';
 
 interface DevDeps extends Deps {
   push: PushHub;
@@ -52,7 +53,7 @@ export function devRoutes(app: FastifyInstance, { db, push, faults }: DevDeps): 
 
   const record = db.transaction(
     (userIds: number[], n: { title: string; body: string; detail: string; image: string }) => {
-      const createdAt = new Date().toISOString();
+      const createdAt = inboxStamp(new Date());
       for (const id of userIds)
         insertNotification.run(id, n.title, n.body, n.detail, n.image, createdAt);
     },

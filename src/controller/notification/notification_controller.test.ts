@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { fakeBackend } from '../../testing/fake_transport';
@@ -58,6 +60,27 @@ describe('NotificationController', () => {
     await controller.getNotifications();
     expect(controller.notifications[0]?.createdAt).toEqual(new Date(2024, 4, 3, 10, 30));
     expect(controller.countNewNoti).toBe(1);
+  });
+
+  it('stays read when the inbox opens while a load is reading the stored time', async () => {
+    await SecureStorageService.saveToken('tk');
+    await SecureStorageService.saveLastNotiRead(new Date(2024, 4, 3, 9, 0));
+    backend({ body: { success: true, data: [entry(1, '2024-05-03T10:00:00')] } });
+    // The stored time is read as it was; the inbox opens before that read comes back.
+    let reading: () => void = () => undefined;
+    const slowRead = store.read.bind(store);
+    jest.spyOn(store, 'read').mockImplementation(async (key) => {
+      const value = await slowRead(key);
+      if (key === 'lastNotiRead') await new Promise<void>((resolve) => (reading = resolve));
+      return value;
+    });
+    const controller = new NotificationController();
+    const loading = controller.getNotifications();
+    await waitFor(() => expect(store.read).toHaveBeenCalledWith('lastNotiRead'));
+    await controller.updateLastRead();
+    reading();
+    await loading;
+    expect(controller.countNewNoti).toBe(0);
   });
 
   it('reads an unparsable last-read time as absent', async () => {

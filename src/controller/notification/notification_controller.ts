@@ -6,6 +6,9 @@ import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
 
+const later = (a: Date | undefined, b: Date | undefined): Date | undefined =>
+  a === undefined || (b !== undefined && b > a) ? b : a;
+
 /** The inbox and how many of its entries arrived since the user last opened it. */
 export class NotificationController extends Controller {
   readonly notifications: IObservableArray<MyNotification> = observable.array([], { deep: false });
@@ -25,7 +28,9 @@ export class NotificationController extends Controller {
     try {
       const token = await SecureStorageService.fetchToken();
       if (token === undefined) return;
-      this.lastRead = await SecureStorageService.fetchLastNotiRead();
+      const stored = await SecureStorageService.fetchLastNotiRead();
+      // Never back to an older time: the inbox may have opened while the stored one was read.
+      this.lastRead = later(this.lastRead, stored);
       const result = await NotificationRepository.getNotifications(token);
       if (result.data !== undefined) {
         this.notifications.replace(result.data);

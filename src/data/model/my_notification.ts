@@ -1,8 +1,8 @@
 import { parseIso } from '../../core/iso_time';
 import { JsonFormatError, JsonReader } from './json_reader';
 
-// Creation times count from half an hour after the backend's stamp.
-const creationShiftMs = 30 * 60 * 1000;
+/** The shop stamps inbox entries half an hour early; creation times count from the stamp plus this. */
+export const creationShiftMs = 30 * 60 * 1000;
 
 /** One entry of the user's inbox. */
 export class MyNotification {

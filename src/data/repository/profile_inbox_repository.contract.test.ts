@@ -28,6 +28,20 @@ describe('profile, application data and inbox against the demo backend', () => {
     expect(inbox.data?.length).toBeGreaterThanOrEqual(2);
   });
 
+  it('reads a pushed entry as made at the moment it was sent', async () => {
+    const token = await server().login();
+    const before = Date.now();
+    await server().api('/dev/push', {
+      method: 'POST',
+      json: { email: server().demo.email, title: 'Sent now', body: 'Body' },
+    });
+    const after = Date.now();
+    const inbox = await NotificationRepository.getNotifications(token);
+    const sent = inbox.data?.find((entry) => entry.title === 'Sent now')?.createdAt.getTime();
+    expect(sent).toBeGreaterThanOrEqual(before);
+    expect(sent).toBeLessThanOrEqual(after);
+  });
+
   it('clears the store when the backend rejects the token for the profile', async () => {
     await SecureStorageService.saveToken('revoked');
     const profile = await ProfileRepository.getProfile('revoked');
