@@ -3,17 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, radii, spacing } from '../style/theme';
+import { messageFloor } from '../util/message_floor';
 import { currentToast } from '../util/toast';
 import { AppText } from './app_text';
 import { LiveRegion } from './live_region';
 
+/** Where a toast stands on a page without bars at its bottom. */
+const plainBottom = 64;
+
 /**
- * Draws the toast of showToast: white small text on translucent black near the bottom; screen
- * readers hear it too.
+ * Draws the toast of showToast: white small text on translucent black near the bottom, above the
+ * bars pinned there, wrapped within the screen; screen readers hear it too.
  */
 export const ToastHost = observer(function ToastHost() {
   const toast = currentToast();
   const insets = useSafeAreaInsets();
+  const floor = messageFloor();
+  const bottom = floor > 0 ? floor + spacing.l : plainBottom + insets.bottom;
   return (
     <>
       <LiveRegion
@@ -22,7 +28,7 @@ export const ToastHost = observer(function ToastHost() {
         }
       />
       {toast !== undefined && (
-        <View pointerEvents="none" style={[styles.area, { bottom: 64 + insets.bottom }]}>
+        <View pointerEvents="none" style={[styles.area, { bottom }]}>
           <View testID="toast" style={styles.toast}>
             <AppText style={styles.message}>{toast.message}</AppText>
           </View>

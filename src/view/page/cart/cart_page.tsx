@@ -9,6 +9,7 @@ import { registry } from '../../../core/registry';
 import { ApiStatus } from '../../../data/model/api_response';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { useMessageFloor } from '../../util/message_floor';
 import { useTouchTarget } from '../../util/touch_target';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
@@ -28,6 +29,7 @@ export const CartPage = observer(function CartPage() {
   }));
   const { refreshController, cart, address } = state;
   const clearTarget = useTouchTarget();
+  const onBottomBarLayout = useMessageFloor();
 
   // Checkout needs the minimum order amount; the tab loads the settings again if they are missing.
   useEffect(() => {
@@ -89,7 +91,7 @@ export const CartPage = observer(function CartPage() {
               contentContainerStyle={styles.list}
               onRefresh={onRefresh}
             />
-            <View style={styles.bottomBar}>
+            <View style={styles.bottomBar} onLayout={onBottomBarLayout}>
               <View>
                 <AppText style={styles.totalLabel}>{tr('Total')}</AppText>
                 <AppText style={styles.total} testID="cart-total">

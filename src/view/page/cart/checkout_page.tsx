@@ -18,6 +18,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { useMessageFloor } from '../../util/message_floor';
 import { showSnackBar } from '../../util/snack_bar';
 import { useSystemBack } from '../../util/system_back';
 import { useScreenFocus } from '../../util/use_screen_focus';
@@ -260,6 +261,7 @@ const StepPage = observer(function StepPage(props: {
   footer?: ReactNode;
   buttons: ReactNode[];
 }) {
+  const onBottomLayout = useMessageFloor();
   return (
     <View style={styles.page}>
       <ScrollView
@@ -270,7 +272,7 @@ const StepPage = observer(function StepPage(props: {
         <StepTracker step={props.form.step} stepCount={props.form.stepCount} />
         {props.children}
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={onBottomLayout}>
         {props.footer}
         <View style={styles.buttons}>
           {props.buttons.map((button, index) => (

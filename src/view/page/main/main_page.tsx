@@ -13,6 +13,7 @@ import { colors } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { trCount } from '../../translate/translate_format';
 import { executeIfToken } from '../../util/execute_if_token';
+import { useMessageFloor } from '../../util/message_floor';
 import { useScreenFocus } from '../../util/use_screen_focus';
 import { useSystemBack } from '../../util/system_back';
 import { SkipLink } from '../../widget/skip_link';
@@ -57,6 +58,7 @@ export const MainPage = observer(function MainPage() {
   const setUp = useRef(false);
   const focused = useScreenFocus();
   const currentTab = useRef<View>(null);
+  const onTabBarLayout = useMessageFloor();
 
   useEffect(
     () =>
@@ -147,7 +149,7 @@ export const MainPage = observer(function MainPage() {
           );
         })}
       </View>
-      <View role="navigation">
+      <View role="navigation" onLayout={onTabBarLayout}>
         <MainTabBar tabs={tabs} current={current} onTap={onTap} currentRef={currentTab} />
       </View>
     </View>

@@ -10,6 +10,7 @@ import { Product } from '../../../data/model/product';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { executeIfToken } from '../../util/execute_if_token';
+import { useMessageFloor } from '../../util/message_floor';
 import { showToast } from '../../util/toast';
 import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
@@ -36,6 +37,7 @@ function ProductDetail({ product }: { product: Product }) {
   const [quantity, setQuantity] = useState(1);
   const [viewerIndex, setViewerIndex] = useState<number | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  const onBottomBarLayout = useMessageFloor();
   const inStock = product.stock > 0;
 
   const increase = () => {
@@ -119,6 +121,7 @@ function ProductDetail({ product }: { product: Product }) {
         </ScrollView>
         <View
           style={[styles.bottomBar, { height: 60 + insets.bottom, paddingBottom: insets.bottom }]}
+          onLayout={onBottomBarLayout}
         >
           <ScaleOnTap
             testID="quantity-minus"

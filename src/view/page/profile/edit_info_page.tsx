@@ -7,6 +7,7 @@ import { ProfileController } from '../../../controller/profile/profile_controlle
 import { registry } from '../../../core/registry';
 import { colors, spacing } from '../../style/theme';
 import { tr, trText, type TranslationKey } from '../../translate/translate';
+import { useMessageFloor } from '../../util/message_floor';
 import { requireRegionAndCity } from '../../util/require_region_and_city';
 import { showSnackBar } from '../../util/snack_bar';
 import { AppBar } from '../../widget/app_bar';
@@ -74,6 +75,7 @@ export const EditInfoPage = observer(function EditInfoPage() {
 
   // A second tap while a save is on its way would store a second address.
   const [saving, setSaving] = useState(false);
+  const onBottomLayout = useMessageFloor();
   const savingNow = useRef(false);
 
   const save = async () => {
@@ -126,7 +128,7 @@ export const EditInfoPage = observer(function EditInfoPage() {
           <CitySelector address={address} />
           {below.map(field)}
         </ScrollView>
-        <View style={styles.bottom}>
+        <View style={styles.bottom} onLayout={onBottomLayout}>
           <PopupButton
             label={saving ? tr('Loading') : tr('Save')}
             working={saving}
