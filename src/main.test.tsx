@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AddressController } from './controller/address/address_controller';
@@ -10,7 +11,8 @@ import { OrderController } from './controller/product/order_controller';
 import { ProductController } from './controller/product/product_controller';
 import { ProfileController } from './controller/profile/profile_controller';
 import { setLogSink } from './core/logger';
-import { navigation, navigationRef, type RouteArgs } from './core/navigation';
+import { navigation, navigationRef } from './core/navigation';
+import type { RouteName } from './core/route_params';
 import { registry } from './core/registry';
 import { Brand } from './data/model/brand';
 import { MyApp } from './main';
@@ -75,22 +77,27 @@ describe('MyApp', () => {
     expect(longLived.map((type) => registry.find(type))).toEqual(first);
   });
 
-  it.each<[string, ControllerClass, (n: number) => RouteArgs, string]>([
+  it.each<[string, ControllerClass, (n: number) => void, string]>([
     [
       '/brand_product',
       BrandProductController,
-      (n) => ({ brand: new Brand(n, 'B', '') }),
+      (n) => navigation.toNamed('/brand_product', { brand: new Brand(n, 'B', '') }),
       'page-brand_product',
     ],
-    ['/search_product', SearchProductController, () => ({}), 'page-search_product'],
-    ['/service', ServiceController, () => ({}), 'page-service'],
+    [
+      '/search_product',
+      SearchProductController,
+      () => navigation.toNamed('/search_product'),
+      'page-search_product',
+    ],
+    ['/service', ServiceController, () => navigation.toNamed('/service'), 'page-service'],
   ])(
     'gives %s a fresh controller per opening and removes it on leaving',
-    async (route, type, args, id) => {
+    async (_route, type, open, id) => {
       await startApp();
       const opened: Controller[] = [];
       for (const n of [1, 2]) {
-        await act(async () => navigation.toNamed(route, args(n)));
+        await act(async () => open(n));
         await run(20);
         await screen.findByTestId(id);
         opened.push(registry.find(type));
@@ -116,12 +123,13 @@ describe('MyApp', () => {
     expect(navigationRef.getRootState()?.routes[0]?.key).toBe(main?.key);
   });
 
-  it.each(['/product_detail', '/order-detail', '/brand_product', '/voucher-preview'])(
+  it.each<RouteName>(['/product_detail', '/order-detail', '/brand_product', '/voucher-preview'])(
     '%s opened without its argument goes to the main page',
     async (route) => {
       await startApp();
       await act(async () => navigation.toNamed('/checkout'));
-      await act(async () => navigation.toNamed(route));
+      // Past the typed operations, as a reload of the web build opens it.
+      await act(async () => navigationRef.dispatch(StackActions.push(route)));
       await run(20);
       expect(stackNames()).toEqual(['/main']);
     },

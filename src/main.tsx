@@ -17,10 +17,10 @@ import { withRequiredArg, withRouteController } from './binding/route_binding';
 import { ProductController } from './controller/product/product_controller';
 import { ProfileController } from './controller/profile/profile_controller';
 import { logger } from './core/logger';
-import { navigationRef, type RouteArgs } from './core/navigation';
+import { navigationRef } from './core/navigation';
 import { mirrorHistory } from './core/navigation_history';
 import { registry } from './core/registry';
-import type { Brand } from './data/model/brand';
+import type { RouteName, RouteParams } from './core/route_params';
 import { BrandProductController } from './view/page/brand/brand_product_controller';
 import { SplashPage } from './view/page/common/splash_page';
 import { UpdatePage } from './view/page/common/update_page';
@@ -109,11 +109,11 @@ function UpdateRoute() {
   return <UpdatePage controller={registry.find(ProfileController)} />;
 }
 
-const Stack = createNativeStackNavigator<Record<string, RouteArgs | undefined>>();
+const Stack = createNativeStackNavigator<RouteParams>();
 type RoutePage = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
 /** The twenty routes, in the order they are registered; "/" is where every run starts. */
-export const routeTable: readonly { name: string; page: RoutePage }[] = [
+export const routeTable: readonly { name: RouteName; page: RoutePage }[] = [
   { name: '/', page: SplashPage },
   { name: '/welcome', page: welcomePage.Page },
   { name: '/update', page: UpdateRoute },
@@ -124,34 +124,41 @@ export const routeTable: readonly { name: string; page: RoutePage }[] = [
   { name: '/main', page: mainPage.Page },
   { name: '/profile', page: profilePage.Page },
   { name: '/edit_info', page: editInfoPage.Page },
-  { name: '/product_detail', page: withRequiredArg(productDetailPage.Page, 'product') },
+  {
+    name: '/product_detail',
+    page: withRequiredArg('/product_detail', 'product', productDetailPage.Page),
+  },
   { name: '/checkout', page: checkoutPage.Page },
-  { name: '/voucher-preview', page: withRequiredArg(voucherPreviewPage.Page, 'addressDetail') },
+  {
+    name: '/voucher-preview',
+    page: withRequiredArg('/voucher-preview', 'addressDetail', voucherPreviewPage.Page),
+  },
   {
     name: '/service',
-    page: withRouteController(servicePage.Page, ServiceController, () => new ServiceController()),
+    page: withRouteController(servicePage.Page, {
+      type: ServiceController,
+      create: () => new ServiceController(),
+    }),
   },
   { name: '/cart', page: orderPage.Page },
-  { name: '/order-detail', page: withRequiredArg(orderDetailPage.Page, 'orderId') },
+  {
+    name: '/order-detail',
+    page: withRequiredArg('/order-detail', 'orderId', orderDetailPage.Page),
+  },
   { name: '/order-voucher', page: orderVoucherPage.Page },
   {
     name: '/brand_product',
-    page: withRequiredArg(
-      withRouteController(
-        brandProductPage.Page,
-        BrandProductController,
-        (args) => new BrandProductController((args.brand as Brand).id),
-      ),
-      'brand',
-    ),
+    page: withRequiredArg('/brand_product', 'brand', brandProductPage.Page, {
+      type: BrandProductController,
+      create: (brand) => new BrandProductController(brand.id),
+    }),
   },
   {
     name: '/search_product',
-    page: withRouteController(
-      searchProductPage.Page,
-      SearchProductController,
-      () => new SearchProductController(),
-    ),
+    page: withRouteController(searchProductPage.Page, {
+      type: SearchProductController,
+      create: () => new SearchProductController(),
+    }),
   },
   { name: '/success_order', page: successOrderPage.Page },
 ];

@@ -4,10 +4,9 @@ import {
   CommonActions,
 } from '@react-navigation/native';
 
-/** Route arguments: a map from text keys to values. */
-export type RouteArgs = Record<string, unknown>;
+import type { OpenArgs, RouteName, RouteParams } from './route_params';
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
@@ -17,21 +16,21 @@ function whenReady(action: () => void): void {
 /** The five navigation operations; pages and controllers never touch the navigator directly. */
 export const navigation = {
   /** Opens a route on top of the current page. */
-  toNamed(name: string, args?: RouteArgs): void {
+  toNamed<R extends RouteName>(name: R, ...[args]: OpenArgs<R>): void {
     whenReady(() => navigationRef.dispatch(StackActions.push(name, args)));
   },
   /** Replaces the current page. */
-  offNamed(name: string, args?: RouteArgs): void {
+  offNamed<R extends RouteName>(name: R, ...[args]: OpenArgs<R>): void {
     whenReady(() => navigationRef.dispatch(StackActions.replace(name, args)));
   },
   /** Opens a route and clears the whole stack beneath it. */
-  offAllNamed(name: string, args?: RouteArgs): void {
+  offAllNamed<R extends RouteName>(name: R, ...[args]: OpenArgs<R>): void {
     whenReady(() =>
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args }] })),
     );
   },
   /** Opens a route after removing every route above the one named `until`. */
-  offNamedUntil(name: string, until: string, args?: RouteArgs): void {
+  offNamedUntil<R extends RouteName>(name: R, until: RouteName, ...[args]: OpenArgs<R>): void {
     whenReady(() => {
       const current = navigationRef.getRootState()?.routes ?? [];
       const keep = current.findIndex((route) => route.name === until);
@@ -48,11 +47,11 @@ export const navigation = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
   /** The name of the page on top, or undefined before the first page is built. */
-  current(): string | undefined {
+  current(): RouteName | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
   /** Resolves once the page named `name` is on top. */
-  whenShown(name: string): Promise<void> {
+  whenShown(name: RouteName): Promise<void> {
     return new Promise((resolve) => {
       if (navigation.current() === name) return resolve();
       const stop = navigationRef.addListener('state', () => {

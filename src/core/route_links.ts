@@ -1,5 +1,3 @@
-import type { RouteArgs } from './navigation';
-
 /** A page that can be opened from its address: the route and the id of what it shows. */
 export interface RouteLink {
   route: '/product_detail' | '/brand_product';
@@ -18,7 +16,10 @@ const idOf = (value: unknown): number | undefined => {
 };
 
 /** The address of a page: its own for a product or a brand, the start address for the others. */
-export function routePath(name: string, args: RouteArgs | undefined): string {
+export function routePath(
+  name: string,
+  args: Readonly<Record<string, unknown>> | undefined,
+): string {
   const link = linked.find((entry) => entry.route === name);
   const id = link === undefined ? undefined : idOf(args?.[link.arg]);
   return link === undefined || id === undefined ? '/' : `${link.prefix}${id}`;

@@ -18,8 +18,6 @@ export enum Status {
   update = 'update',
 }
 
-const routeOf: Record<Status, string> = { [Status.home]: '/main', [Status.update]: '/update' };
-
 const countingKinds: ReadonlySet<ConnectionKind> = new Set(['mobile', 'ethernet', 'wifi', 'vpn']);
 
 /** Bluetooth tethering, "other" and none do not count as a connection. */
@@ -96,9 +94,8 @@ export class InitialJobsController extends Controller {
     this.started = true;
     const status = await attempt('Initial Task', () => this._futureJob(), Status.home);
     this.outcome = status;
-    const tapArgs =
-      status === Status.home && this.tapped ? tapDestination(this.signedIn) : undefined;
-    navigation.offNamed(routeOf[status], tapArgs);
+    if (status === Status.update) navigation.offNamed('/update');
+    else navigation.offNamed('/main', this.tapped ? tapDestination(this.signedIn) : undefined);
   }
 
   private async _futureJob(): Promise<Status> {

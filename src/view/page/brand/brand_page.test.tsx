@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductController } from '../../../controller/product/product_controller';
 import { registry } from '../../../core/registry';
 import { Brand } from '../../../data/model/brand';
-import type { RouteArgs } from '../../../core/navigation';
+import type { ReadArgs } from '../../../core/route_params';
 import { catalogueScreen } from '../../../testing/catalogue_screen';
 import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
 import { productPage } from '../../../testing/product_json';
@@ -11,7 +11,7 @@ import { BrandPage } from './brand_page';
 import { BrandProductController } from './brand_product_controller';
 import { BrandProductPage } from './brand_product_page';
 
-let mockArgs: RouteArgs = {};
+let mockArgs: ReadArgs<'/brand_product'> = {};
 jest.mock('../../../binding/route_args', () => ({ useRouteArgs: () => mockArgs }));
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } } };

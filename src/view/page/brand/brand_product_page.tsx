@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../../../binding/route_args';
 import { registry } from '../../../core/registry';
-import { Brand } from '../../../data/model/brand';
 import { colors } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
@@ -19,7 +18,7 @@ import { PageBody } from '../../widget/page_body';
 
 /** One brand's products, page by page, from the route argument "brand". */
 export const BrandProductPage = observer(function BrandProductPage() {
-  const brand = useRouteArgs().brand;
+  const { brand } = useRouteArgs('/brand_product');
   const controller = registry.find(BrandProductController);
   const [refreshController] = useState(() => new RefreshController());
 
@@ -45,7 +44,7 @@ export const BrandProductPage = observer(function BrandProductPage() {
 
   return (
     <View testID="page-brand_product" style={styles.page}>
-      <AppBar title={brand instanceof Brand ? brand.name : ''} />
+      <AppBar title={brand?.name ?? ''} />
       <PageBody>
         <RefreshList
           testID="brand-product-list"

@@ -1,6 +1,7 @@
 import type { Cart } from '../../../data/model/cart';
 import type { Delivery } from '../../../data/model/delivery';
 import type { OrderDetail } from '../../../data/model/order_detail';
+import type { VoucherPreviewArgs } from '../../../core/route_params';
 
 export interface VoucherRow {
   name: string;
@@ -25,17 +26,6 @@ export interface VoucherFigures {
     codFee: number;
     grandTotal: number;
   };
-}
-
-/** The arguments of "/voucher-preview", as the checkout sends them. */
-export interface VoucherPreviewArgs {
-  addressDetail: string;
-  postalCode: string;
-  userName: string;
-  phoneNumber: string;
-  deliveryFee: number;
-  codFee: number;
-  isCod: boolean;
 }
 
 const sumQuantities = (rows: readonly { quantity: number }[]): number =>

@@ -9,24 +9,22 @@ import { CartController } from '../../../controller/product/cart_controller';
 import { colors } from '../../style/theme';
 import { AppBar } from '../../widget/app_bar';
 import { VoucherDownloadAction } from './voucher_download_action';
-import { previewFigures, type VoucherPreviewArgs } from './voucher_figures';
+import type { VoucherPreviewArgs } from '../../../core/route_params';
+import { previewFigures } from './voucher_figures';
 import { VoucherWidget } from './voucher_widget';
 import { PageBody } from '../../widget/page_body';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const amount = (value: unknown): number => (typeof value === 'number' ? value : 0);
-
 /** The page of "/voucher-preview", given its arguments by the checkout. */
 export function VoucherPreviewPage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/voucher-preview');
   return (
     <VoucherPreview
-      addressDetail={text(args.addressDetail)}
-      postalCode={text(args.postalCode)}
-      userName={text(args.userName)}
-      phoneNumber={text(args.phoneNumber)}
-      deliveryFee={amount(args.deliveryFee)}
-      codFee={amount(args.codFee)}
+      addressDetail={args.addressDetail ?? ''}
+      postalCode={args.postalCode ?? ''}
+      userName={args.userName ?? ''}
+      phoneNumber={args.phoneNumber ?? ''}
+      deliveryFee={args.deliveryFee ?? 0}
+      codFee={args.codFee ?? 0}
       isCod={args.isCod === true}
     />
   );

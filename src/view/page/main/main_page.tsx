@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../../../binding/route_args';
 import { NotificationController } from '../../../controller/notification/notification_controller';
-import { inboxTab, mainTabKey } from '../../../controller/notification/tap_destination';
 import { CartController } from '../../../controller/product/cart_controller';
 import { ProductController } from '../../../controller/product/product_controller';
 import { registry } from '../../../core/registry';
@@ -51,7 +50,7 @@ export const MainPage = observer(function MainPage() {
   }));
   const { product, cart, notification } = controllers;
   // A tapped notification opens the page on the inbox; whoever opened it checked the sign-in.
-  const openOnInbox = useRouteArgs()[mainTabKey] === inboxTab;
+  const openOnInbox = useRouteArgs('/main').tab === 'notification';
   const [opening] = useState(openOnInbox ? inboxIndex : homeTab);
   const [current, setCurrent] = useState(opening);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([homeTab, opening]));

@@ -165,8 +165,8 @@ export const OrderDetailView = observer(function OrderDetailView({ orderId }: { 
 
 /** The page of "/order-detail", opened with the argument "orderId". */
 export function OrderDetailPage() {
-  const { orderId } = useRouteArgs();
-  return <OrderDetailView orderId={typeof orderId === 'number' ? orderId : 0} />;
+  const { orderId } = useRouteArgs('/order-detail');
+  return <OrderDetailView orderId={orderId ?? 0} />;
 }
 
 const styles = StyleSheet.create({

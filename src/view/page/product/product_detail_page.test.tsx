@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { RouteArgs } from '../../../core/navigation';
+import type { ReadArgs } from '../../../core/route_params';
 import { catalogueScreen, product, settle } from '../../../testing/catalogue_screen';
 import { jsonBody } from '../../../testing/fake_transport';
 import { currentToast } from '../../util/toast';
 import { ProductDetailPage } from './product_detail_page';
 
-let mockArgs: RouteArgs = {};
+let mockArgs: ReadArgs<'/product_detail'> = {};
 jest.mock('../../../binding/route_args', () => ({ useRouteArgs: () => mockArgs }));
 
 beforeEach(() => jest.useFakeTimers());

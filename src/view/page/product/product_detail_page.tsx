@@ -28,8 +28,8 @@ const stockLimitText = (stock: number) => `လက်ကျန် ${stock} ခု
 
 /** One product in full, from the route argument "product", with a quantity picker and add to cart. */
 export const ProductDetailPage = observer(function ProductDetailPage() {
-  const product = useRouteArgs().product;
-  if (!(product instanceof Product)) return <View testID="page-product_detail" />;
+  const { product } = useRouteArgs('/product_detail');
+  if (product === undefined) return <View testID="page-product_detail" />;
   return <ProductDetail product={product} />;
 });
 

@@ -18,7 +18,7 @@ function WelcomeButton({
   filled,
 }: {
   label: string;
-  route: string;
+  route: '/login' | '/register';
   filled: boolean;
 }) {
   return (
