@@ -4,6 +4,7 @@ import { messenger } from '../core/messenger';
 import { navigation } from '../core/navigation';
 import { endStartLink, startLink } from '../core/navigation_history';
 import { registry } from '../core/registry';
+import { dataOf } from '../data/model/api_response';
 import { tr } from '../view/translate/translate';
 
 /**
@@ -17,14 +18,18 @@ export async function openStartLink(): Promise<void> {
   const catalogue = registry.find(ProductController);
   const [result, shown] =
     link.route === '/product_detail'
-      ? await findProduct(catalogue, link.id).then(
-          (r) => [r, r.data && { product: r.data }] as const,
-        )
-      : await findBrand(catalogue, link.id).then((r) => [r, r.data && { brand: r.data }] as const);
+      ? await findProduct(catalogue, link.id).then((r) => {
+          const product = dataOf(r);
+          return [r, product && { product }] as const;
+        })
+      : await findBrand(catalogue, link.id).then((r) => {
+          const brand = dataOf(r);
+          return [r, brand && { brand }] as const;
+        });
   endStartLink();
   // The customer may have gone on meanwhile; the link no longer applies then.
   if (navigation.current() !== '/main') return;
-  if (!result.isSuccess) messenger.failure(result);
+  if (!result.ok) messenger.failure(result);
   else if (shown !== undefined) navigation.toNamed(link.route, shown);
   else {
     messenger.snackBar(

@@ -1,5 +1,5 @@
 // Toasts and snack bars raised below the view layer. The shell screens install the presenters that draw them.
-import type { FailureReason } from '../data/model/api_response';
+import type { ApiFailure } from '../data/model/api_response';
 
 export interface SnackBarOptions {
   /** Red background for validation and failure messages. */
@@ -10,7 +10,7 @@ export interface MessagePresenter {
   toast(message: string): void;
   snackBar(message: string, options?: SnackBarOptions): void;
   /** Tells the user why a call failed, in a snack bar (red unless told otherwise) worded by the view. */
-  failure(reason: FailureReason, options?: SnackBarOptions): void;
+  failure(reason: ApiFailure, options?: SnackBarOptions): void;
 }
 
 const silent: MessagePresenter = {
@@ -33,6 +33,6 @@ export const messenger = {
   toast: (message: string): void => presenter.toast(message),
   snackBar: (message: string, options?: SnackBarOptions): void =>
     presenter.snackBar(message, options),
-  failure: (reason: FailureReason, options?: SnackBarOptions): void =>
+  failure: (reason: ApiFailure, options?: SnackBarOptions): void =>
     presenter.failure(reason, options),
 };

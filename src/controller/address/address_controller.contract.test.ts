@@ -4,6 +4,7 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { AddressRepository } from '../../data/repository/address_repository';
 import { AddressController } from './address_controller';
+import { dataOf } from '../../data/model/api_response';
 
 const server = withDemoBackend();
 
@@ -13,9 +14,9 @@ describe('AddressController against the demo backend', () => {
     const store = new MemoryKeyValueStore();
     await store.write('userToken', token);
     SecureStorageService.useStore(store);
-    const regions = (await AddressRepository.getRegions()).data ?? [];
+    const regions = dataOf(await AddressRepository.getRegions()) ?? [];
     const region = regions[1] ?? regions[0];
-    const cities = (await AddressRepository.getCities(region?.id ?? 0)).data ?? [];
+    const cities = dataOf(await AddressRepository.getCities(region?.id ?? 0)) ?? [];
     const city = cities[cities.length - 1];
     const input = {
       address: 'No. 5, Pyay Road',

@@ -51,7 +51,7 @@ beforeEach(async () => {
   setMessagePresenter({
     toast: (text) => shown.push(`toast ${text}`),
     snackBar: (text) => shown.push(`snack ${text}`),
-    failure: (reason) => shown.push(`failure ${reason.failure ?? ''}: ${reason.message ?? ''}`),
+    failure: (reason) => shown.push(`failure ${reason.kind}: ${reason.message}`),
   });
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);
@@ -267,6 +267,7 @@ describe('AddressController saving', () => {
     expect(await new AddressController().updateMyAddress(9, input)).toBe(false);
     expect(requests).toHaveLength(0);
     expect(errors).toContain('Update Address Error: No token stored');
+    expect(shown).toEqual([]);
   });
 });
 
@@ -284,13 +285,13 @@ describe('AddressController payment methods and delivery settings', () => {
     backend();
     const address = new AddressController();
     const loading = address.getDeliveryInfo();
-    expect(address.deliveryResponse.status).toBe(ApiStatus.processing);
+    expect(address.deliveryResponse).toBe(ApiStatus.processing);
     expect(address.delivery).toBeUndefined();
     await loading;
     expect(address.delivery?.deliveryFees).toBe(30);
     replies['GET delivery/info'] = { status: 500, body: { message: 'down' } };
     await address.getDeliveryInfo();
-    expect(address.deliveryResponse).toMatchObject({ status: ApiStatus.fail, message: 'down' });
+    expect(address.deliveryResponse).toMatchObject({ ok: false, message: 'down' });
     expect(address.delivery).toBeUndefined();
   });
 });

@@ -4,17 +4,16 @@ import { logger } from '../../core/logger';
 import { messenger } from '../../core/messenger';
 import { navigation } from '../../core/navigation';
 import type { AddressInput } from '../../data/model/address_input';
-import { ApiResponse, ApiStatus } from '../../data/model/api_response';
+import { ApiStatus, dataOf, type ApiFailure, type Remote } from '../../data/model/api_response';
 import type { City } from '../../data/model/city';
 import type { Delivery } from '../../data/model/delivery';
 import type { MyAddress } from '../../data/model/my_address';
 import type { PaymentMethod } from '../../data/model/payment_method';
 import type { Region } from '../../data/model/region';
 import { AddressRepository } from '../../data/repository/address_repository';
-import { errorText } from '../../data/repository/reply_rule';
 import { Controller } from '../controller';
-import { reportFailure } from '../report_failure';
-import { requireToken } from '../require_token';
+import { logFailure, reportFailure } from '../report_failure';
+import { withToken } from '../stored_token';
 
 export type { AddressInput } from '../../data/model/address_input';
 
@@ -42,11 +41,11 @@ export class AddressController extends Controller {
   selectedCityIndex = 0;
   isCitySelected = false;
   readonly paymentMethods = shallowList<PaymentMethod>();
-  /** How the last read of the payment methods went; a failed one leaves the list as it was. */
-  paymentMethodsStatus = ApiStatus.none;
+  /** The last read of the payment methods; a failed one leaves the list as it was. */
+  paymentMethodsRead: Remote<PaymentMethod[]> = ApiStatus.none;
   /** 0 while none is chosen. */
   selectedPaymentMethodId = 0;
-  deliveryResponse: ApiResponse<Delivery> = ApiResponse.none();
+  deliveryResponse: Remote<Delivery> = ApiStatus.none;
   /** Chosen instead of the saved address's place when the lists arrive (a restored checkout). */
   preferredPlace: PreferredPlace | undefined = undefined;
 
@@ -59,7 +58,7 @@ export class AddressController extends Controller {
       isCitySelected: observable,
       citiesRegionId: observable,
       selectedPaymentMethodId: observable,
-      paymentMethodsStatus: observable,
+      paymentMethodsRead: observable.ref,
       deliveryResponse: observable.ref,
       preferredPlace: observable.ref,
     });
@@ -95,51 +94,39 @@ export class AddressController extends Controller {
 
   /** The loaded delivery settings, or undefined while they are not loaded. */
   get delivery(): Delivery | undefined {
-    return this.deliveryResponse.isSuccess ? this.deliveryResponse.data : undefined;
+    return dataOf(this.deliveryResponse);
   }
 
   async getMyAddresses(): Promise<void> {
-    try {
-      const result = await AddressRepository.getMyAddresses(await requireToken());
-      if (result.isSuccess && result.data !== undefined) {
-        this.myAddresses.replace(result.data);
-        void this.getRegions();
-      } else {
-        logger.error('Get My Addresses Error: ', result.message);
-      }
-    } catch (error) {
-      logger.error('Get My Addresses Error: ', errorText(error));
+    const result = await withToken((token) => AddressRepository.getMyAddresses(token));
+    if (result.ok) {
+      this.myAddresses.replace(result.data);
+      void this.getRegions();
+    } else {
+      logFailure('Get My Addresses Error: ', result);
     }
     this.notifyListeners();
   }
 
   async getRegions(): Promise<void> {
-    try {
-      const result = await AddressRepository.getRegions();
-      if (result.isSuccess && result.data !== undefined) {
-        this.regions.replace(result.data);
-        void this.autoCompleteRegion();
-      } else {
-        logger.error('Get Regions Error: ', result.toString());
-      }
-    } catch (error) {
-      logger.error('Get Regions Error: ', errorText(error));
+    const result = await AddressRepository.getRegions();
+    if (result.ok) {
+      this.regions.replace(result.data);
+      void this.autoCompleteRegion();
+    } else {
+      logFailure('Get Regions Error: ', result);
     }
     this.notifyListeners();
   }
 
   async getCities(regionId: number, isAutoComplete: boolean): Promise<void> {
-    try {
-      const result = await AddressRepository.getCities(regionId);
-      if (result.isSuccess && result.data !== undefined) {
-        this.cities.replace(result.data);
-        this.citiesRegionId = regionId;
-        if (isAutoComplete) this.autoCompleteCity();
-      } else {
-        logger.error('Get Cities Error: ', result.toString());
-      }
-    } catch (error) {
-      logger.error('Get Cities Error: ', errorText(error));
+    const result = await AddressRepository.getCities(regionId);
+    if (result.ok) {
+      this.cities.replace(result.data);
+      this.citiesRegionId = regionId;
+      if (isAutoComplete) this.autoCompleteCity();
+    } else {
+      logFailure('Get Cities Error: ', result);
     }
     this.notifyListeners();
   }
@@ -238,22 +225,16 @@ export class AddressController extends Controller {
    * instead of storing another; true when the backend took it.
    */
   async storeMyAddress(input: AddressInput, hasFeedback = true): Promise<boolean> {
-    let stored = false;
-    try {
-      const result = await AddressRepository.storeMyAddress(input, await requireToken());
-      stored = result.isSuccess;
-      if (stored) {
-        logger.info('Store Address Success: ', result.data);
-        void this.getMyAddresses();
-        if (hasFeedback) this.confirmSaved();
-      } else {
-        this.saveFailed('Store Address Error: ', result, hasFeedback);
-      }
-    } catch (error) {
-      logger.error('Store Address Error: ', errorText(error));
+    const result = await withToken((token) => AddressRepository.storeMyAddress(input, token));
+    if (result.ok) {
+      logger.info('Store Address Success: ', result.data);
+      void this.getMyAddresses();
+      if (hasFeedback) this.confirmSaved();
+    } else {
+      this.saveFailed('Store Address Error: ', result, hasFeedback);
     }
     this.notifyListeners();
-    return stored;
+    return result.ok;
   }
 
   /** Changes a saved address and reloads the addresses; true when the backend took it. */
@@ -262,32 +243,24 @@ export class AddressController extends Controller {
     input: AddressInput,
     hasFeedback = true,
   ): Promise<boolean> {
-    let updated = false;
-    try {
-      const result = await AddressRepository.updateMyAddress(
-        addressId,
-        input,
-        await requireToken(),
-      );
-      updated = result.isSuccess;
-      if (updated) {
-        logger.info('Update Address Success: ', result.data);
-        void this.getMyAddresses();
-        if (hasFeedback) this.confirmSaved();
-      } else {
-        this.saveFailed('Update Address Error: ', result, hasFeedback);
-      }
-    } catch (error) {
-      logger.error('Update Address Error: ', errorText(error));
+    const result = await withToken((token) =>
+      AddressRepository.updateMyAddress(addressId, input, token),
+    );
+    if (result.ok) {
+      logger.info('Update Address Success: ', result.data);
+      void this.getMyAddresses();
+      if (hasFeedback) this.confirmSaved();
+    } else {
+      this.saveFailed('Update Address Error: ', result, hasFeedback);
     }
     this.notifyListeners();
-    return updated;
+    return result.ok;
   }
 
   /** A save beside an order stays silent: only the order's own outcome speaks. */
-  private saveFailed(prefix: string, result: ApiResponse<string>, hasFeedback: boolean): void {
+  private saveFailed(prefix: string, result: ApiFailure, hasFeedback: boolean): void {
     if (hasFeedback) reportFailure(prefix, result);
-    else logger.error(prefix, result.message ?? result.toString());
+    else logFailure(prefix, result);
   }
 
   private confirmSaved(): void {
@@ -297,29 +270,18 @@ export class AddressController extends Controller {
   }
 
   async getPaymentMethods(): Promise<void> {
-    this.paymentMethodsStatus = ApiStatus.processing;
-    let status = ApiStatus.fail;
-    try {
-      const result = await AddressRepository.getPaymentMethods();
-      if (result.isSuccess && result.data !== undefined) {
-        this.paymentMethods.replace(result.data);
-        status = ApiStatus.success;
-      } else {
-        logger.error('Get Payment Method Error: ', result.toString());
-      }
-    } catch (error) {
-      logger.error('Get Payment Method Error: ', errorText(error));
-    }
-    this.paymentMethodsStatus = status;
+    this.paymentMethodsRead = ApiStatus.processing;
+    const result = await AddressRepository.getPaymentMethods();
+    if (result.ok) this.paymentMethods.replace(result.data);
+    else logFailure('Get Payment Method Error: ', result);
+    this.paymentMethodsRead = result;
     this.notifyListeners();
   }
 
   /** Reads the payment methods again unless they are loaded or on their way. */
   ensurePaymentMethods(): void {
-    const status = this.paymentMethodsStatus;
-    if (status !== ApiStatus.success && status !== ApiStatus.processing) {
-      void this.getPaymentMethods();
-    }
+    const read = this.paymentMethodsRead;
+    if (read !== ApiStatus.processing && dataOf(read) === undefined) void this.getPaymentMethods();
   }
 
   choosePaymentMethod(id: number): void {
@@ -327,8 +289,15 @@ export class AddressController extends Controller {
     this.notifyListeners();
   }
 
+  /** Reads the delivery settings again unless they are loaded or on their way. */
+  ensureDeliveryInfo(): void {
+    if (this.deliveryResponse !== ApiStatus.processing && this.delivery === undefined) {
+      void this.getDeliveryInfo();
+    }
+  }
+
   async getDeliveryInfo(): Promise<void> {
-    this.deliveryResponse = ApiResponse.processing();
+    this.deliveryResponse = ApiStatus.processing;
     this.notifyListeners();
     this.deliveryResponse = await AddressRepository.getDeliveryInfo();
     this.notifyListeners();

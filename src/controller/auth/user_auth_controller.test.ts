@@ -3,7 +3,7 @@ import { setLogSink } from '../../core/logger';
 import { setMessagePresenter, type SnackBarOptions } from '../../core/messenger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ApiResponse, ApiStatus } from '../../data/model/api_response';
+import { ApiStatus, dataOf, success } from '../../data/model/api_response';
 import { Cart } from '../../data/model/cart';
 import { City } from '../../data/model/city';
 import { MyAddress } from '../../data/model/my_address';
@@ -83,7 +83,7 @@ beforeEach(() => {
       toast: () => undefined,
       snackBar: (message, options) => snackBars.push({ message, options }),
       failure: (reason, options) =>
-        snackBars.push({ message: `${reason.failure ?? ''}: ${reason.message ?? ''}`, options }),
+        snackBars.push({ message: `${reason.kind}: ${reason.message}`, options }),
     }),
   ];
   offAllNamed = jest.spyOn(navigation, 'offAllNamed').mockImplementation(() => undefined);
@@ -102,9 +102,9 @@ describe('UserAuthController.login', () => {
     routes.login = { body: { success: true, token: 'tok-1' } };
     const controller = new UserAuthController();
     const running = controller.login('a@b.co ', 'Secret');
-    expect(controller.loginResponse.status).toBe(ApiStatus.processing);
+    expect(controller.loginResponse).toBe(ApiStatus.processing);
     await running;
-    expect(controller.loginResponse.status).toBe(ApiStatus.success);
+    expect(controller.loginResponse).toMatchObject({ ok: true });
     expect(jsonBody(sent('login')[0])).toEqual({
       email: 'a@b.co ',
       device_id: 'device-1',
@@ -120,7 +120,7 @@ describe('UserAuthController.login', () => {
       'addresses',
     ]);
     expect(sent('get/profile')[0]?.headers.Authorization).toBe('Bearer tok-1');
-    expect(registry.find(ProfileController).profileResponse.data?.name).toBe('Aye');
+    expect(dataOf(registry.find(ProfileController).profileResponse)?.name).toBe('Aye');
     expect(snackBars).toEqual([]);
   });
 
@@ -140,7 +140,7 @@ describe('UserAuthController.login', () => {
     const controller = new UserAuthController();
     await controller.login('a@b.co', 'wrong');
     await settle();
-    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+    expect(controller.loginResponse).toMatchObject({ ok: false });
     expect(snackBars).toEqual([
       {
         message: 'refused: These credentials do not match our records.',
@@ -156,7 +156,7 @@ describe('UserAuthController.login', () => {
     const controller = new UserAuthController();
     await controller.login('a@b.co', 'pw');
     await settle();
-    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+    expect(controller.loginResponse).toMatchObject({ ok: false });
     expect(snackBars.map((s) => s.message)).toEqual([
       'noAnswer: The sign-in reply carries no token',
     ]);
@@ -197,9 +197,9 @@ describe('UserAuthController.login', () => {
         : { device_id: 'device-1', fcm_token: '' };
     expect(jsonBody(sent('login')[0])).toMatchObject(expected);
     expect(jsonBody(sent('register')[0])).toMatchObject(expected);
-    expect([controller.loginResponse.status, controller.registerResponse.status]).toEqual([
-      ApiStatus.fail,
-      ApiStatus.fail,
+    expect([controller.loginResponse, controller.registerResponse]).toMatchObject([
+      { ok: false },
+      { ok: false },
     ]);
   });
 
@@ -209,7 +209,7 @@ describe('UserAuthController.login', () => {
     });
     const controller = new UserAuthController();
     await controller.login('a@b.co', 'pw');
-    expect(controller.loginResponse.status).toBe(ApiStatus.fail);
+    expect(controller.loginResponse).toMatchObject({ ok: false });
     expect(snackBars.map((s) => s.message)).toEqual(['noConnection: Network request failed']);
   });
 });
@@ -219,8 +219,8 @@ describe('UserAuthController.register', () => {
     routes.register = { body: { success: true, data: { token: 'tok-2' } } };
     const controller = new UserAuthController();
     const running = controller.register('n@b.co', 'Nyein', 'Pw');
-    expect(controller.registerResponse.status).toBe(ApiStatus.processing);
-    expect(controller.loginResponse.status).toBe(ApiStatus.none);
+    expect(controller.registerResponse).toBe(ApiStatus.processing);
+    expect(controller.loginResponse).toBe(ApiStatus.none);
     await running;
     expect(jsonBody(sent('register')[0])).toEqual({
       name: 'Nyein',
@@ -241,7 +241,7 @@ describe('UserAuthController.register', () => {
     };
     const controller = new UserAuthController();
     await controller.register('n@b.co', 'N', 'Pw');
-    expect(controller.registerResponse.status).toBe(ApiStatus.fail);
+    expect(controller.registerResponse).toMatchObject({ ok: false });
     expect(snackBars.map((s) => s.message)).toEqual(['refused: The email has already been taken.']);
   });
 });
@@ -252,7 +252,7 @@ describe('UserAuthController.deleteAccount', () => {
     routes['account/delete'] = { body: { success: true, message: 'Account deleted' } };
     const controller = new UserAuthController();
     const before = controller.revision;
-    expect((await controller.deleteAccount()).isSuccess).toBe(true);
+    expect((await controller.deleteAccount()).ok).toBe(true);
     expect(sent('account/delete').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
     expect(controller.revision).toBe(before + 1);
     expect(store.values.get('userToken')).toBe('tok');
@@ -289,7 +289,7 @@ describe('UserAuthController.deleteAccount', () => {
       await arrange();
       const controller = new UserAuthController();
       const result = await controller.deleteAccount();
-      expect([result.status, result.message]).toEqual([ApiStatus.fail, message]);
+      expect(result).toMatchObject({ ok: false, message });
       expect(sent('account/delete')).toHaveLength(requests);
       expect(logged.some((line) => line.startsWith('Get relationship Error: '))).toBe(true);
     },
@@ -301,7 +301,7 @@ async function signedInUser() {
   await SecureStorageService.saveToken('tok');
   await SecureStorageService.saveLastNotiRead(new Date());
   const profile = registry.find(ProfileController);
-  profile.profileResponse = ApiResponse.success(new Profile('Aye', 'a@b.co', 'p'));
+  profile.profileResponse = success(new Profile('Aye', 'a@b.co', 'p'));
   const cart = registry.find(CartController);
   cart.carts.replace([Cart.fromJson(cartLineJson(1, 2, 750))]);
   cart.cartTotal = 1500;
@@ -314,7 +314,7 @@ async function signedInUser() {
   orders.currentPage = 2;
   orders.hasMoreOrders = true;
   orders.isFirstLoad = false;
-  orders.orderDetailResponse = ApiResponse.success(OrderDetail.fromJson(orderDetailJson()));
+  orders.orderDetailResponse = success(OrderDetail.fromJson(orderDetailJson()));
   const addresses = registry.find(AddressController);
   addresses.myAddresses.replace([MyAddress.fromJson(myAddressJson(1, 12, 22))]);
   addresses.regions.replace([Region.fromJson(regionJson(11)), Region.fromJson(regionJson(12))]);
@@ -335,8 +335,8 @@ describe('leaving a deleted account', () => {
     new UserAuthController().leaveDeletedAccount();
     await settle();
     expect(store.values.size).toBe(0);
-    expect(profile.profileResponse.status).toBe(ApiStatus.none);
-    expect(profile.profileResponse.data).toBeUndefined();
+    expect(profile.profileResponse).toBe(ApiStatus.none);
+    expect(dataOf(profile.profileResponse)).toBeUndefined();
     expect(toNamed).toHaveBeenCalledWith('/welcome');
   });
 });
@@ -349,8 +349,7 @@ describe('logout', () => {
     await settle();
 
     expect(store.values.size).toBe(0);
-    expect(profile.profileResponse.status).toBe(ApiStatus.success);
-    expect(profile.profileResponse.data).toBeUndefined();
+    expect(profile.profileResponse).toBe(ApiStatus.none);
     expect(cart.carts).toHaveLength(0);
     expect(cart.cartTotal).toBe(0);
     expect(inbox.notifications).toHaveLength(0);
@@ -375,7 +374,7 @@ describe('the next user on the same phone', () => {
     await settle();
 
     expect(store.values.size).toBe(0);
-    expect(profile.profileResponse.data).toBeUndefined();
+    expect(dataOf(profile.profileResponse)).toBeUndefined();
     expect([cart.carts.length, cart.cartTotal]).toEqual([0, 0]);
     expect([inbox.notifications.length, inbox.countNewNoti, inbox.lastRead]).toEqual([
       0,
@@ -384,8 +383,8 @@ describe('the next user on the same phone', () => {
     ]);
     expect(orders).toMatchObject({ currentPage: 1, hasMoreOrders: false, isFirstLoad: true });
     expect(orders.orders).toHaveLength(0);
-    expect(orders.orderDetailResponse.status).toBe(ApiStatus.none);
-    expect(orders.orderDetailResponse.data).toBeUndefined();
+    expect(orders.orderDetailResponse).toBe(ApiStatus.none);
+    expect(dataOf(orders.orderDetailResponse)).toBeUndefined();
     expect(addresses.myAddresses).toHaveLength(0);
     expect(addresses).toMatchObject({
       selectedRegionIndex: 0,

@@ -4,14 +4,15 @@ import { logger } from '../../core/logger';
 import { messenger } from '../../core/messenger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ApiResponse } from '../../data/model/api_response';
+import { ApiStatus, type ApiResponse, type Remote } from '../../data/model/api_response';
 import { errorText } from '../../data/repository/reply_rule';
 import { UserAuthRepository } from '../../data/repository/user_auth_repository';
 import { CheckoutDraftService } from '../../service/checkout_draft_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
-import { requireToken } from '../require_token';
+import { logFailure } from '../report_failure';
+import { withToken } from '../stored_token';
 import { NotificationController } from '../notification/notification_controller';
 import { CartController } from '../product/cart_controller';
 import { OrderController } from '../product/order_controller';
@@ -26,8 +27,8 @@ const deletePrefix = 'Get relationship Error: ';
  * logout and deletion.
  */
 export class UserAuthController extends Controller {
-  loginResponse: ApiResponse<string> = ApiResponse.none();
-  registerResponse: ApiResponse<string> = ApiResponse.none();
+  loginResponse: Remote<string> = ApiStatus.none;
+  registerResponse: Remote<string> = ApiStatus.none;
 
   constructor() {
     super();
@@ -35,21 +36,25 @@ export class UserAuthController extends Controller {
   }
 
   async login(email: string, password: string): Promise<void> {
-    this.loginResponse = ApiResponse.processing();
-    this.loginResponse = await this.request(async () => {
-      const { deviceId, messagingToken } = await signInDevice();
-      return UserAuthRepository.login(deviceId, email, messagingToken, password);
-    });
-    this.conclude(this.loginResponse);
+    this.loginResponse = ApiStatus.processing;
+    const { deviceId, messagingToken } = await signInDevice();
+    const result = await UserAuthRepository.login(deviceId, email, messagingToken, password);
+    this.loginResponse = result;
+    this.conclude(result);
   }
 
   async register(email: string, name: string, password: string): Promise<void> {
-    this.registerResponse = ApiResponse.processing();
-    this.registerResponse = await this.request(async () => {
-      const { deviceId, messagingToken } = await signInDevice();
-      return UserAuthRepository.register(deviceId, email, messagingToken, name, password);
-    });
-    this.conclude(this.registerResponse);
+    this.registerResponse = ApiStatus.processing;
+    const { deviceId, messagingToken } = await signInDevice();
+    const result = await UserAuthRepository.register(
+      deviceId,
+      email,
+      messagingToken,
+      name,
+      password,
+    );
+    this.registerResponse = result;
+    this.conclude(result);
   }
 
   /** Stores the token, loads the user's data, then opens the main page on an empty stack. */
@@ -76,15 +81,9 @@ export class UserAuthController extends Controller {
    * carries the backend's message or the error's text, for the caller to show.
    */
   async deleteAccount(): Promise<ApiResponse<string>> {
-    let result: ApiResponse<string>;
-    try {
-      result = await UserAuthRepository.deleteAccount(await requireToken());
-      if (result.isSuccess) logger.info('Delete Account: ', String(result));
-      else logger.error(deletePrefix, String(result));
-    } catch (error) {
-      result = ApiResponse.fail(errorText(error));
-      logger.error(deletePrefix, errorText(error));
-    }
+    const result = await withToken((token) => UserAuthRepository.deleteAccount(token));
+    if (result.ok) logger.info('Delete Account: ', result.data);
+    else logFailure(deletePrefix, result);
     this.notifyListeners();
     return result;
   }
@@ -95,14 +94,14 @@ export class UserAuthController extends Controller {
    * on "Delete", finds the welcome page shown and takes its place instead of stacking another.
    */
   leaveDeletedAccount(welcomeShown = false): void {
-    this.forgetUser(true);
+    this.forgetUser();
     if (welcomeShown) navigation.offNamed('/welcome');
     else navigation.toNamed('/welcome');
   }
 
   /** Signs out and opens a fresh main page, whose profile tab then shows the welcome page. */
   logout(): void {
-    this.forgetUser(false);
+    this.forgetUser();
     navigation.offNamed('/main');
   }
 
@@ -111,10 +110,10 @@ export class UserAuthController extends Controller {
    * the cart, the inbox, the orders, the saved addresses with the region and city chosen, and
    * the checkout draft with its slips.
    */
-  private forgetUser(accountDeleted: boolean): void {
+  private forgetUser(): void {
     void this.resetStore();
     CheckoutDraftService.remove();
-    registry.find(ProfileController).forgetUser(accountDeleted);
+    registry.find(ProfileController).forgetUser();
     registry.find(CartController).emptyLocally();
     registry.find(NotificationController).forgetUser();
     registry.find(OrderController).forgetUser();
@@ -129,17 +128,8 @@ export class UserAuthController extends Controller {
     }
   }
 
-  /** Runs one sign-in or registration; an error on the way becomes a failed result. */
-  private async request(send: () => Promise<ApiResponse<string>>): Promise<ApiResponse<string>> {
-    try {
-      return await send();
-    } catch (error) {
-      return ApiResponse.fail(errorText(error));
-    }
-  }
-
   private conclude(response: ApiResponse<string>): void {
-    if (response.isSuccess && response.data !== undefined) void this._authSuccess(response.data);
+    if (response.ok) void this._authSuccess(response.data);
     else messenger.failure(response, { isError: false });
   }
 }

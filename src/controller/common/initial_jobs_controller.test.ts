@@ -12,6 +12,7 @@ import { myAddressJson } from '../../testing/address_json';
 import { AddressController } from '../address/address_controller';
 import { ProfileController } from '../profile/profile_controller';
 import { countsAsConnected, InitialJobsController } from './initial_jobs_controller';
+import { dataOf } from '../../data/model/api_response';
 
 type Reply = { status: number; body: unknown } | Error;
 
@@ -143,7 +144,7 @@ describe('restoring the signed-in user', () => {
     await start(['mobile'], 'expired');
     expect(routes()).toEqual(['/main']);
     expect(store.values.size).toBe(0);
-    expect(registry.find(ProfileController).profileResponse.data).toBeUndefined();
+    expect(dataOf(registry.find(ProfileController).profileResponse)).toBeUndefined();
   });
 
   it('signs out when the profile cannot be loaded for any reason', async () => {
@@ -157,7 +158,7 @@ describe('restoring the signed-in user', () => {
     serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
     await start(['vpn'], 'tok');
     expect(await store.read('userToken')).toBe('tok');
-    expect(registry.find(ProfileController).profileResponse.data?.name).toBe('Aung');
+    expect(dataOf(registry.find(ProfileController).profileResponse)?.name).toBe('Aung');
   });
 
   it('restores the saved addresses after the profile; their failure does not sign out', async () => {

@@ -11,6 +11,7 @@ import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
 import { tapDestination } from '../notification/tap_destination';
 import { ProfileController } from '../profile/profile_controller';
+import { dataOf } from '../../data/model/api_response';
 
 /** The outcome of the start-up job. */
 export enum Status {
@@ -107,7 +108,7 @@ export class InitialJobsController extends Controller {
     await attempt('Secure Storage Setup', () => SecureStorageService.initialize(), undefined);
     const profile = registry.find(ProfileController);
     const hasAppData = await attempt('App Data', () => profile.getAppData(), false);
-    const version = profile.appDataResponse.data?.version;
+    const version = dataOf(profile.appDataResponse)?.version;
     if (hasAppData && version !== undefined && version > settings.buildVersion) {
       return Status.update;
     }

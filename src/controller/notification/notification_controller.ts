@@ -5,6 +5,8 @@ import { NotificationRepository } from '../../data/repository/notification_repos
 import { errorText } from '../../data/repository/reply_rule';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
+import { logFailure } from '../report_failure';
+import { storedToken } from '../stored_token';
 
 const later = (a: Date | undefined, b: Date | undefined): Date | undefined =>
   a === undefined || (b !== undefined && b > a) ? b : a;
@@ -25,21 +27,22 @@ export class NotificationController extends Controller {
   }
 
   async getNotifications(): Promise<void> {
+    const token = await storedToken('Get Notifications Error: ');
+    if (token === undefined) return;
     try {
-      const token = await SecureStorageService.fetchToken();
-      if (token === undefined) return;
       const stored = await SecureStorageService.fetchLastNotiRead();
       // Never back to an older time: the inbox may have opened while the stored one was read.
       this.lastRead = later(this.lastRead, stored);
-      const result = await NotificationRepository.getNotifications(token);
-      if (result.data !== undefined) {
-        this.notifications.replace(result.data);
-        this.checkNewNoti();
-      } else {
-        logger.error('Get Notifications Error: ', result.toString());
-      }
     } catch (error) {
       logger.error('Get Notifications Error: ', errorText(error));
+      return;
+    }
+    const result = await NotificationRepository.getNotifications(token);
+    if (result.ok) {
+      this.notifications.replace(result.data);
+      this.checkNewNoti();
+    } else {
+      logFailure('Get Notifications Error: ', result);
     }
   }
 

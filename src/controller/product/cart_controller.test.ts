@@ -39,7 +39,7 @@ beforeEach(async () => {
     toast: (text) => shown.push(`toast ${text}`),
     snackBar: (text, options) =>
       shown.push(`snack ${text} ${options?.isError === true ? 'error' : 'plain'}`),
-    failure: (reason) => shown.push(`failure ${reason.failure ?? ''}: ${reason.message ?? ''}`),
+    failure: (reason) => shown.push(`failure ${reason.kind}: ${reason.message}`),
   });
   setLogSink((level, line) => {
     if (level === 'error') errors.push(line);

@@ -1,16 +1,10 @@
 import { makeObservable, observable, type IObservableArray } from 'mobx';
-import { logger } from '../../core/logger';
 import { messenger } from '../../core/messenger';
-import type { ApiResponse } from '../../data/model/api_response';
 import type { Cart } from '../../data/model/cart';
 import { CartRepository } from '../../data/repository/cart_repository';
-import { errorText } from '../../data/repository/reply_rule';
-import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
-import { reportFailure } from '../report_failure';
-import { requireToken } from '../require_token';
-
-const failureText = (result: ApiResponse<unknown>): string => result.message ?? result.toString();
+import { logFailure, reportFailure } from '../report_failure';
+import { storedToken, withToken } from '../stored_token';
 
 /** The server-side cart as last reloaded, and the four changes a user can make to it. */
 export class CartController extends Controller {
@@ -39,38 +33,28 @@ export class CartController extends Controller {
   }
 
   async getCarts(): Promise<void> {
-    try {
-      const token = await SecureStorageService.fetchToken();
-      if (token === undefined) return;
-      // The cart is never paged: page 1 holds every line.
-      const result = await CartRepository.getCart(1, token);
-      if (result.isSuccess && result.data !== undefined) {
-        this.carts.replace(result.data);
-        this.cartTotal = result.data.reduce((sum, line) => sum + line.totalPrice, 0);
-      } else {
-        logger.error('Get Cart Error: ', failureText(result));
-      }
-    } catch (error) {
-      logger.error('Get Cart Error: ', errorText(error));
+    const token = await storedToken('Get Cart Error: ');
+    if (token === undefined) return;
+    // The cart is never paged: page 1 holds every line.
+    const result = await CartRepository.getCart(1, token);
+    if (result.ok) {
+      this.carts.replace(result.data);
+      this.cartTotal = result.data.reduce((sum, line) => sum + line.totalPrice, 0);
+    } else {
+      logFailure('Get Cart Error: ', result);
     }
     this.notifyListeners();
   }
 
   async addToCart(productId: number, quantity: number): Promise<void> {
     this.isAdding = true;
-    try {
-      const result = await CartRepository.addToCart(productId, quantity, await requireToken());
-      if (result.isSuccess) {
-        messenger.toast('Added to Cart');
-        this.isAdding = false;
-        void this.getCarts();
-      } else {
-        this.isAdding = false;
-        reportFailure('Add To Cart Error: ', result);
-      }
-    } catch (error) {
-      this.isAdding = false;
-      logger.error('Add To Cart Error: ', errorText(error));
+    const result = await withToken((token) => CartRepository.addToCart(productId, quantity, token));
+    this.isAdding = false;
+    if (result.ok) {
+      messenger.toast('Added to Cart');
+      void this.getCarts();
+    } else {
+      reportFailure('Add To Cart Error: ', result);
     }
     this.notifyListeners();
   }
@@ -86,38 +70,25 @@ export class CartController extends Controller {
   async updateCart(line: Cart, isAdd: boolean, quantity: number): Promise<void> {
     this.isUpdating = true;
     this.notifyListeners();
-    try {
-      const result = await CartRepository.updateCart(
-        line.id,
-        isAdd,
-        quantity,
-        await requireToken(),
-      );
-      this.isUpdating = false;
-      if (result.isSuccess) void this.getCarts();
-      else reportFailure('Update Cart Error: ', result);
-    } catch (error) {
-      this.isUpdating = false;
-      logger.error('Update Cart Error: ', errorText(error));
-    }
+    const result = await withToken((token) =>
+      CartRepository.updateCart(line.id, isAdd, quantity, token),
+    );
+    this.isUpdating = false;
+    if (result.ok) void this.getCarts();
+    else reportFailure('Update Cart Error: ', result);
     this.notifyListeners();
   }
 
   async deleteCart(line: Cart): Promise<void> {
     this.isDeleting = true;
     this.notifyListeners();
-    try {
-      const result = await CartRepository.deleteCart(line.id, await requireToken());
-      this.isDeleting = false;
-      if (result.isSuccess) {
-        messenger.toast('Removed Item');
-        void this.getCarts();
-      } else {
-        reportFailure('Delete Cart Error: ', result);
-      }
-    } catch (error) {
-      this.isDeleting = false;
-      logger.error('Delete Cart Error: ', errorText(error));
+    const result = await withToken((token) => CartRepository.deleteCart(line.id, token));
+    this.isDeleting = false;
+    if (result.ok) {
+      messenger.toast('Removed Item');
+      void this.getCarts();
+    } else {
+      reportFailure('Delete Cart Error: ', result);
     }
     this.notifyListeners();
   }
@@ -125,18 +96,13 @@ export class CartController extends Controller {
   async clearCart(): Promise<void> {
     this.isClearing = true;
     this.notifyListeners();
-    try {
-      const result = await CartRepository.clearCart(await requireToken());
-      this.isClearing = false;
-      if (result.isSuccess) {
-        messenger.toast('Cart Cleared');
-        this.emptyLocally();
-      } else {
-        reportFailure('Clear Cart Error: ', result);
-      }
-    } catch (error) {
-      this.isClearing = false;
-      logger.error('Clear Cart Error: ', errorText(error));
+    const result = await withToken((token) => CartRepository.clearCart(token));
+    this.isClearing = false;
+    if (result.ok) {
+      messenger.toast('Cart Cleared');
+      this.emptyLocally();
+    } else {
+      reportFailure('Clear Cart Error: ', result);
     }
     this.notifyListeners();
   }

@@ -1,4 +1,4 @@
-import { FailureKind } from '../../data/model/api_response';
+import { FailureKind, dataOf } from '../../data/model/api_response';
 import { setLogSink } from '../../core/logger';
 import { fakeBackend, noReply, okReply, type FakeReply } from '../../testing/fake_transport';
 import { productPage } from '../../testing/product_json';
@@ -22,32 +22,32 @@ it.each<[string, Record<string, FakeReply>, () => Promise<unknown>, unknown]>([
       'products?page=1': { body: productPage([1], true) },
       'products?page=2': { body: productPage([2], false) },
     },
-    () => findProduct(new ProductController(), 2).then((r) => r.data?.id),
+    () => findProduct(new ProductController(), 2).then((r) => dataOf(r)?.id),
     2,
   ],
   [
     'a product the shop does not have',
     { 'products?page=1': { body: productPage([1], false) } },
-    () => findProduct(new ProductController(), 2).then((r) => [r.isSuccess, r.data]),
+    () => findProduct(new ProductController(), 2).then((r) => [r.ok, dataOf(r)]),
     [true, undefined],
   ],
   [
     'a product lookup losing the connection',
     { 'products?page=1': { body: productPage([1], true) }, 'products?page=2': noReply },
-    () => findProduct(new ProductController(), 2).then((r) => [r.isSuccess, r.failure]),
-    [false, FailureKind.noConnection],
+    () => findProduct(new ProductController(), 2).then((r) => !r.ok && r.kind),
+    FailureKind.noConnection,
   ],
   [
     'a brand',
     { brands },
-    () => findBrand(new ProductController(), 7).then((r) => r.data?.name),
+    () => findBrand(new ProductController(), 7).then((r) => dataOf(r)?.name),
     'Echoform',
   ],
   [
     'a brand list the shop cannot give',
     { brands: serverError },
-    () => findBrand(new ProductController(), 7).then((r) => [r.isSuccess, r.failure]),
-    [false, FailureKind.noAnswer],
+    () => findBrand(new ProductController(), 7).then((r) => !r.ok && r.kind),
+    FailureKind.noAnswer,
   ],
 ])('%s: found, missing or failed as it was', async (_case, replies, lookUp, expected) => {
   fakeBackend((request) => replies[request.path] ?? serverError);

@@ -1,9 +1,8 @@
 import { logger } from '../../core/logger';
-import { ApiResponse } from '../../data/model/api_response';
+import { success, type ApiResponse } from '../../data/model/api_response';
 import type { Brand } from '../../data/model/brand';
 import type { Product } from '../../data/model/product';
 import { ProductRepository } from '../../data/repository/product_repository';
-import { errorText } from '../../data/repository/reply_rule';
 import type { ProductController } from './product_controller';
 
 /** How far the catalogue is paged for a product the loaded lists do not hold. */
@@ -11,10 +10,6 @@ const maxPages = 50;
 
 /** Success with the record, or with nothing when the shop has none; else why it was not read. */
 export type Lookup<T> = ApiResponse<T | undefined>;
-
-/** The same failure, for a lookup's outcome. */
-const failedLookup = <T>(result: ApiResponse<unknown>): Lookup<T> =>
-  ApiResponse.fail(result.message ?? '', result.failure);
 
 /**
  * The product with this id, for a page opened from its address: from the lists already loaded,
@@ -25,33 +20,28 @@ export async function findProduct(
   id: number,
 ): Promise<Lookup<Product>> {
   const loaded = [...catalogue.products, ...catalogue.recommendProducts].find((p) => p.id === id);
-  if (loaded !== undefined) return ApiResponse.success(loaded);
-  try {
-    for (let page = 1; page <= maxPages; page += 1) {
-      const result = await ProductRepository.getProducts({ page });
-      if (!result.isSuccess) {
-        logger.error('Find Product Error: ', String(result));
-        return failedLookup(result);
-      }
-      const found = result.data?.find((p) => p.id === id);
-      if (found !== undefined || result.hasMorePage !== true) return ApiResponse.success(found);
+  if (loaded !== undefined) return success(loaded);
+  for (let page = 1; page <= maxPages; page += 1) {
+    const result = await ProductRepository.getProducts({ page });
+    if (!result.ok) {
+      logger.error('Find Product Error: ', result.message);
+      return result;
     }
-  } catch (error) {
-    logger.error('Find Product Error: ', errorText(error));
-    return ApiResponse.fail(errorText(error));
+    const found = result.data.items.find((p) => p.id === id);
+    if (found !== undefined || result.data.hasMorePage !== true) return success(found);
   }
-  return ApiResponse.success(undefined);
+  return success(undefined);
 }
 
 /** The brand with this id, from the brand list (read first when it is not loaded yet). */
 export async function findBrand(catalogue: ProductController, id: number): Promise<Lookup<Brand>> {
   if (!catalogue.isFirstBrandLoad) {
-    return ApiResponse.success(catalogue.brands.find((brand) => brand.id === id));
+    return success(catalogue.brands.find((brand) => brand.id === id));
   }
   const result = await ProductRepository.getBrands();
-  if (!result.isSuccess) {
-    logger.error('Find Brand Error: ', String(result));
-    return failedLookup(result);
+  if (!result.ok) {
+    logger.error('Find Brand Error: ', result.message);
+    return result;
   }
-  return ApiResponse.success(result.data?.find((brand) => brand.id === id));
+  return success(result.data.find((brand) => brand.id === id));
 }

@@ -2,7 +2,7 @@ import { setLogSink } from '../../core/logger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { setMessagePresenter } from '../../core/messenger';
-import { ApiStatus, FailureKind, type FailureReason } from '../../data/model/api_response';
+import { ApiStatus, dataOf, FailureKind, type ApiFailure } from '../../data/model/api_response';
 import type { OrderRequest } from '../../data/model/order_request';
 import {
   jsonBody,
@@ -157,10 +157,10 @@ describe('OrderController.getOrderDetail', () => {
     const orders = new OrderController();
     reply = () => ({ body: { status: 'success', data: orderDetailJson() } });
     await orders.getOrderDetail(7);
-    expect(orders.orderDetailResponse.data?.grandTotal).toBe(8500);
+    expect(dataOf(orders.orderDetailResponse)?.grandTotal).toBe(8500);
     const loading = orders.getOrderDetail(8);
-    expect(orders.orderDetailResponse.status).toBe(ApiStatus.processing);
-    expect(orders.orderDetailResponse.data).toBeUndefined();
+    expect(orders.orderDetailResponse).toBe(ApiStatus.processing);
+    expect(dataOf(orders.orderDetailResponse)).toBeUndefined();
     await loading;
     expect(requests.map((r) => r.path)).toEqual(['orders/7', 'orders/8']);
   });
@@ -182,8 +182,7 @@ describe('OrderController.getOrderDetail', () => {
     reply = () => ({ body });
     await orders.getOrderDetail(7);
     expect(orders.orderDetailResponse).toMatchObject({
-      status: ApiStatus.fail,
-      data: undefined,
+      ok: false,
       message,
     });
   });
@@ -193,7 +192,7 @@ describe('OrderController.getOrderDetail', () => {
     await memorySecureStore();
     const orders = new OrderController();
     await orders.getOrderDetail(7);
-    expect(orders.orderDetailResponse.status).toBe(ApiStatus.processing);
+    expect(orders.orderDetailResponse).toBe(ApiStatus.processing);
     expect(requests).toHaveLength(0);
   });
 });
@@ -292,7 +291,7 @@ describe('OrderController.placeOrder', () => {
   });
 
   describe('a shop that never answers', () => {
-    let reasons: FailureReason[];
+    let reasons: ApiFailure[];
     let restorePresenter: () => void;
     beforeEach(() => {
       jest.useFakeTimers();
@@ -329,7 +328,7 @@ describe('OrderController.placeOrder', () => {
       await expect(placing).resolves.toBe(false);
       expect(orders.isPlacingOrder).toBe(false);
       expect(requests.filter((r) => r.path === 'orders')).toHaveLength(1);
-      expect(reasons.map((r) => r.failure)).toEqual([FailureKind.noConnection]);
+      expect(reasons.map((r) => r.kind)).toEqual([FailureKind.noConnection]);
       expect(cart.carts).toHaveLength(1);
       expect(offNamedUntil).not.toHaveBeenCalled();
     });

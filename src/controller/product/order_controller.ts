@@ -2,17 +2,15 @@ import { makeObservable, observable, type IObservableArray } from 'mobx';
 import { logger } from '../../core/logger';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ApiResponse } from '../../data/model/api_response';
+import { ApiStatus, type ApiResponse, type Page, type Remote } from '../../data/model/api_response';
 import type { Order } from '../../data/model/order';
 import type { OrderDetail } from '../../data/model/order_detail';
 import type { OrderRequest } from '../../data/model/order_request';
 import { OrderRepository } from '../../data/repository/order_repository';
-import { errorText } from '../../data/repository/reply_rule';
-import { SecureStorageService } from '../../service/secure_storage_service';
 import { Controller } from '../controller';
 import { PageReads } from '../page_reads';
-import { reportFailure } from '../report_failure';
-import { requireToken } from '../require_token';
+import { logFailure, reportFailure } from '../report_failure';
+import { storedToken, withToken } from '../stored_token';
 import { CartController } from './cart_controller';
 
 /** The order history, the detail being viewed, and placing an order. */
@@ -24,7 +22,7 @@ export class OrderController extends Controller {
   isLoadingOrders = false;
   /** Plain: no order page has loaded successfully in this run yet. */
   isFirstLoad = true;
-  orderDetailResponse: ApiResponse<OrderDetail> = ApiResponse.none();
+  orderDetailResponse: Remote<OrderDetail> = ApiStatus.none;
   isPlacingOrder = false;
   private readonly reads = new PageReads();
 
@@ -49,33 +47,26 @@ export class OrderController extends Controller {
     if (ticket === undefined) return true;
     const page = refresh ? 1 : this.currentPage + 1;
     this.isLoadingOrders = true;
-    let result: ApiResponse<Order[]> | undefined;
-    let signedIn = true;
-    try {
-      const token = await SecureStorageService.fetchToken();
-      signedIn = token !== undefined;
-      if (token !== undefined) result = await OrderRepository.getOrders(page, token);
-    } catch (error) {
-      logger.error('Get Orders Error: ', errorText(error));
-    }
+    const token = await storedToken('Get Orders Error: ');
+    const result = token === undefined ? undefined : await OrderRepository.getOrders(page, token);
     if (!this.reads.settle(ticket)) return true;
-    const loaded = !signedIn || this.showPage(result, page, refresh);
+    const loaded = result === undefined || this.showPage(result, page, refresh);
     this.isLoadingOrders = false;
     return loaded;
   }
 
-  private showPage(result: ApiResponse<Order[]> | undefined, page: number, refresh: boolean) {
-    if (result?.isSuccess !== true || result.data === undefined) {
-      if (result !== undefined) logger.error('Get Orders Error: ', result.toString());
+  private showPage(result: ApiResponse<Page<Order>>, page: number, refresh: boolean) {
+    if (!result.ok) {
+      logFailure('Get Orders Error: ', result);
       return false;
     }
     if (refresh) this.orders.clear();
-    this.orders.push(...result.data);
+    this.orders.push(...result.data.items);
     this.currentPage = page;
-    if (result.hasMorePage === undefined) {
+    if (result.data.hasMorePage === undefined) {
       logger.error('Get Orders Error: ', 'The order page has no "has_more_page"');
     } else {
-      this.hasMoreOrders = result.hasMorePage;
+      this.hasMoreOrders = result.data.hasMorePage;
       this.isFirstLoad = false;
     }
     return true;
@@ -83,15 +74,11 @@ export class OrderController extends Controller {
 
   /** Clears the previous detail first, so no screen shows another order while this one loads. */
   async getOrderDetail(orderId: number): Promise<void> {
-    this.orderDetailResponse = ApiResponse.processing();
+    this.orderDetailResponse = ApiStatus.processing;
     this.notifyListeners();
-    try {
-      const token = await SecureStorageService.fetchToken();
-      if (token === undefined) return;
-      this.orderDetailResponse = await OrderRepository.getOrderDetail(orderId, token);
-    } catch (error) {
-      logger.error('Get Order Detail Error: ', errorText(error));
-    }
+    const token = await storedToken('Get Order Detail Error: ');
+    if (token === undefined) return;
+    this.orderDetailResponse = await OrderRepository.getOrderDetail(orderId, token);
     this.notifyListeners();
   }
 
@@ -103,7 +90,7 @@ export class OrderController extends Controller {
     this.currentPage = 1;
     this.hasMoreOrders = false;
     this.isFirstLoad = true;
-    this.orderDetailResponse = ApiResponse.none();
+    this.orderDetailResponse = ApiStatus.none;
     this.notifyListeners();
   }
 
@@ -117,21 +104,15 @@ export class OrderController extends Controller {
     if (this.isPlacingOrder) return false;
     this.isPlacingOrder = true;
     this.notifyListeners();
-    let placed = false;
-    try {
-      const result = await OrderRepository.placeOrder(order, await requireToken());
-      if (result.isSuccess) {
-        placed = true;
-        registry.find(CartController).emptyLocally();
-        navigation.offNamedUntil('/success_order', '/main');
-      } else {
-        reportFailure('Place Order Error: ', result);
-      }
-    } catch (error) {
-      logger.error('Place Order Exception: ', errorText(error));
+    const result = await withToken((token) => OrderRepository.placeOrder(order, token));
+    if (result.ok) {
+      registry.find(CartController).emptyLocally();
+      navigation.offNamedUntil('/success_order', '/main');
+    } else {
+      reportFailure('Place Order Error: ', result);
     }
     this.isPlacingOrder = false;
     this.notifyListeners();
-    return placed;
+    return result.ok;
   }
 }

@@ -7,9 +7,9 @@ import type { InAppNoti } from '../../data/model/in_app_noti';
 import type { Product } from '../../data/model/product';
 import type { ProductCategory } from '../../data/model/product_category';
 import { ProductRepository } from '../../data/repository/product_repository';
-import { errorText } from '../../data/repository/reply_rule';
 import { Controller } from '../controller';
 import { PageReads, type PageTicket } from '../page_reads';
+import { logFailure } from '../report_failure';
 
 /** The catalogue for the whole run: banners, categories, the product grid, recommendations, brands. */
 export class ProductController extends Controller {
@@ -81,27 +81,21 @@ export class ProductController extends Controller {
    * time. A reply that lands after another category or a reload began is dropped.
    */
   private async readPage(ticket: PageTicket, page: number): Promise<boolean> {
-    let result: ApiResponse<Product[]> | undefined;
-    try {
-      result = await ProductRepository.getProducts({ page, ...this.selectedCategoryQuery() });
-    } catch (error) {
-      logger.error('Products Error: ', errorText(error));
-    }
+    const result = await ProductRepository.getProducts({ page, ...this.selectedCategoryQuery() });
     if (!this.reads.settle(ticket)) return true;
-    const loaded = result?.isSuccess === true;
-    if (result !== undefined && loaded) {
-      this.products.push(...(result.data ?? []));
+    if (result.ok) {
+      this.products.push(...result.data.items);
       this.page = page;
-      if (result.hasMorePage === undefined) {
+      if (result.data.hasMorePage === undefined) {
         logger.error('Products Error: ', 'the reply does not say whether more pages follow');
       } else {
-        this.hasMorePage = result.hasMorePage;
+        this.hasMorePage = result.data.hasMorePage;
       }
-    } else if (result !== undefined) {
-      logger.error('Products Error: ', String(result));
+    } else {
+      logFailure('Products Error: ', result);
     }
     this.notifyListeners();
-    return loaded;
+    return result.ok;
   }
 
   async getRecommendProducts(): Promise<void> {
@@ -129,18 +123,13 @@ export class ProductController extends Controller {
   async getBrands(): Promise<void> {
     this.isBrandLoading = true;
     this.brandError = undefined;
-    try {
-      const result = await ProductRepository.getBrands();
-      if (result.isSuccess) {
-        this.brands.splice(0, this.brands.length, ...(result.data ?? []));
-        this.isFirstBrandLoad = false;
-      } else {
-        this.brandError = `Get Brands Error: ${String(result)}`;
-        logger.error(this.brandError);
-      }
-    } catch (error) {
-      this.brandError = errorText(error);
-      logger.error('Get Brands Error: ', this.brandError);
+    const result = await ProductRepository.getBrands();
+    if (result.ok) {
+      this.brands.splice(0, this.brands.length, ...result.data);
+      this.isFirstBrandLoad = false;
+    } else {
+      this.brandError = `Get Brands Error: ${result.message}`;
+      logger.error(this.brandError);
     }
     this.isBrandLoading = false;
   }
@@ -163,12 +152,8 @@ export class ProductController extends Controller {
     read: () => Promise<ApiResponse<T[]>>,
     apply: (data: T[]) => void,
   ): Promise<void> {
-    try {
-      const result = await read();
-      if (result.isSuccess) apply(result.data ?? []);
-      else logger.error(prefix, String(result));
-    } catch (error) {
-      logger.error(prefix, errorText(error));
-    }
+    const result = await read();
+    if (result.ok) apply(result.data);
+    else logFailure(prefix, result);
   }
 }

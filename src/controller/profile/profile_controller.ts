@@ -1,18 +1,17 @@
 import { makeObservable, observable } from 'mobx';
-import { logger } from '../../core/logger';
-import { ApiResponse } from '../../data/model/api_response';
+import { ApiStatus, type Remote } from '../../data/model/api_response';
 import type { AppData } from '../../data/model/app_data';
 import type { Profile } from '../../data/model/profile';
 import { ProfileRepository } from '../../data/repository/profile_repository';
-import { errorText } from '../../data/repository/reply_rule';
 import { Controller } from '../controller';
-import { requireToken } from '../require_token';
+import { logFailure } from '../report_failure';
+import { withToken } from '../stored_token';
 
 /** The signed-in user's profile and the shop's application data, kept for the whole run. */
 export class ProfileController extends Controller {
-  /** Data present means a profile is loaded. */
-  profileResponse: ApiResponse<Profile> = ApiResponse.none();
-  appDataResponse: ApiResponse<AppData> = ApiResponse.none();
+  /** A profile is loaded exactly when this holds a success. */
+  profileResponse: Remote<Profile> = ApiStatus.none;
+  appDataResponse: Remote<AppData> = ApiStatus.none;
 
   constructor() {
     super();
@@ -24,33 +23,24 @@ export class ProfileController extends Controller {
 
   /** Loads the profile with the stored token; true exactly when it succeeded. */
   async getProfile(): Promise<boolean> {
-    this.profileResponse = ApiResponse.processing();
-    try {
-      this.profileResponse = await ProfileRepository.getProfile(await requireToken());
-    } catch (error) {
-      this.profileResponse = ApiResponse.fail(errorText(error));
-    }
-    if (!this.profileResponse.isSuccess) {
-      logger.error('Get Profile Error: ', this.profileResponse.message);
-    }
-    return this.profileResponse.isSuccess;
+    this.profileResponse = ApiStatus.processing;
+    const result = await withToken((token) => ProfileRepository.getProfile(token));
+    this.profileResponse = result;
+    if (!result.ok) logFailure('Get Profile Error: ', result);
+    return result.ok;
   }
 
-  /**
-   * Signed out: the profile goes. A logout keeps the last status; a deleted account goes back to
-   * none.
-   */
-  forgetUser(accountDeleted: boolean): void {
-    this.profileResponse = accountDeleted ? ApiResponse.none() : this.profileResponse.withoutData();
+  /** Signed out: the profile goes. */
+  forgetUser(): void {
+    this.profileResponse = ApiStatus.none;
   }
 
   /** Loads the application data; true exactly when it succeeded. */
   async getAppData(): Promise<boolean> {
-    this.appDataResponse = ApiResponse.processing();
-    this.appDataResponse = await ProfileRepository.getAppData();
-    if (!this.appDataResponse.isSuccess) {
-      logger.error('Get App Data Error: ', this.appDataResponse.message);
-    }
-    return this.appDataResponse.isSuccess;
+    this.appDataResponse = ApiStatus.processing;
+    const result = await ProfileRepository.getAppData();
+    this.appDataResponse = result;
+    if (!result.ok) logFailure('Get App Data Error: ', result);
+    return result.ok;
   }
 }

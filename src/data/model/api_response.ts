@@ -1,10 +1,3 @@
-export enum ApiStatus {
-  none = 'none',
-  processing = 'processing',
-  success = 'success',
-  fail = 'fail',
-}
-
 /** Why a call failed, so that a screen can say it in the user's words; logs keep the raw text. */
 export enum FailureKind {
   /** No reply reached the app: no connection, or it broke off. */
@@ -13,60 +6,54 @@ export enum FailureKind {
   noAnswer = 'noAnswer',
   /** The shop refused the request and said why in its own message. */
   refused = 'refused',
+  /** No login token is stored, so a signed-in request was not sent. */
+  signedOut = 'signedOut',
 }
 
-/** What a screen needs to tell the user why a call failed. */
-export interface FailureReason {
-  readonly failure: FailureKind | undefined;
-  readonly message: string | undefined;
+/** A call that succeeded, with what it read. */
+export interface ApiSuccess<T> {
+  readonly ok: true;
+  readonly data: T;
 }
 
-/** The result of every repository call. `data` is present only on success. */
-export class ApiResponse<T> {
-  private constructor(
-    readonly status: ApiStatus,
-    readonly data: T | undefined,
-    readonly message: string | undefined,
-    readonly hasMorePage: boolean | undefined,
-    /** Present exactly when the status is fail. */
-    readonly failure: FailureKind | undefined = undefined,
-  ) {}
-
-  static none<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(ApiStatus.none, undefined, undefined, false);
-  }
-  static processing<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(ApiStatus.processing, undefined, undefined, false);
-  }
-  static success<T>(data: T): ApiResponse<T> {
-    return new ApiResponse<T>(ApiStatus.success, data, 'Success!', false);
-  }
-  /** A successful page; the backend may leave out whether more pages follow. */
-  static successPage<T>(data: T, hasMorePage: boolean | undefined): ApiResponse<T> {
-    return new ApiResponse<T>(ApiStatus.success, data, 'Success!', hasMorePage);
-  }
-  /** A failure; without a kind it counts as one the shop could not answer. */
-  static fail<T>(message: string, failure = FailureKind.noAnswer): ApiResponse<T> {
-    return new ApiResponse<T>(ApiStatus.fail, undefined, message, false, failure);
-  }
-
-  get isSuccess(): boolean {
-    return this.status === ApiStatus.success;
-  }
-
-  /** The same result without its data, as when a signed-out user's profile is dropped. */
-  withoutData(): ApiResponse<T> {
-    return new ApiResponse<T>(
-      this.status,
-      undefined,
-      this.message,
-      this.hasMorePage,
-      this.failure,
-    );
-  }
-
-  toString(): string {
-    const failure = this.failure === undefined ? '' : `, failure: ${this.failure}`;
-    return `ApiResponse(status: ${this.status}, message: ${this.message ?? ''}, hasMorePage: ${String(this.hasMorePage)}${failure})`;
-  }
+/** A call that failed: the backend's message or the error's text, and what kind of failure. */
+export interface ApiFailure {
+  readonly ok: false;
+  readonly kind: FailureKind;
+  readonly message: string;
 }
+
+/** The result of every repository call. */
+export type ApiResponse<T> = ApiSuccess<T> | ApiFailure;
+
+/** One page of a paged list; the backend may leave out whether more pages follow. */
+export interface Page<T> {
+  readonly items: readonly T[];
+  readonly hasMorePage: boolean | undefined;
+}
+
+export const success = <T>(data: T): ApiSuccess<T> => ({ ok: true, data });
+
+/** A failure; without a kind it counts as one the shop could not answer. */
+export const failure = (message: string, kind = FailureKind.noAnswer): ApiFailure => ({
+  ok: false,
+  kind,
+  message,
+});
+
+/** A read a controller keeps before it has a result: not asked yet, or under way. */
+export enum ApiStatus {
+  none = 'none',
+  processing = 'processing',
+}
+
+/** A read a controller keeps: not asked yet, under way, or what it gave. */
+export type Remote<T> = ApiStatus | ApiResponse<T>;
+
+/** The data of a read that succeeded; undefined while none is loaded. */
+export const dataOf = <T>(remote: Remote<T>): T | undefined =>
+  typeof remote === 'object' && remote.ok ? remote.data : undefined;
+
+/** True when the read has failed. */
+export const hasFailed = <T>(remote: Remote<T>): remote is ApiFailure =>
+  typeof remote === 'object' && !remote.ok;

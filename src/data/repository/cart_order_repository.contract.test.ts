@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { withDemoBackend } from '../../testing/demo_backend';
 import { allProducts, newCustomer, SLIP_PNG } from '../../../server/test_fixtures';
-import { ApiStatus } from '../model/api_response';
+import { dataOf } from '../model/api_response';
 import type { OrderRequest } from '../model/order_request';
 import { CartRepository } from './cart_repository';
 import { OrderRepository } from './order_repository';
 
 const server = withDemoBackend();
 
-const success = { status: ApiStatus.success, message: 'Success!' };
+const success = { ok: true };
 
 async function firstPlace(): Promise<{ regionId: number; cityId: number }> {
   const regions = (await server().api('prefectures')).body as { data: { id: number }[] };
@@ -31,23 +31,23 @@ describe('CartRepository against the demo backend', () => {
     expect(await CartRepository.addToCart(second!, 2, token)).toMatchObject(success);
 
     const cart = await CartRepository.getCart(1, token);
-    expect(cart).toMatchObject({ ...success, hasMorePage: false });
-    expect(cart.data?.map((line) => line.product.id)).toEqual([first, second]);
-    const line = cart.data![0]!;
+    expect(cart).toMatchObject(success);
+    expect(dataOf(cart)?.map((line) => line.product.id)).toEqual([first, second]);
+    const line = dataOf(cart)![0]!;
     expect(line.totalPrice).toBe(line.product.price);
 
     expect(await CartRepository.updateCart(line.id, true, 2, token)).toMatchObject(success);
     const changed = await CartRepository.getCart(1, token);
-    expect(changed.data?.[0]).toMatchObject({ quantity: 2, totalPrice: 2 * line.product.price });
+    expect(dataOf(changed)?.[0]).toMatchObject({ quantity: 2, totalPrice: 2 * line.product.price });
 
     expect(await CartRepository.updateCart(line.id, true, 100000, token)).toMatchObject({
-      status: ApiStatus.fail,
+      ok: false,
       message: expect.any(String),
     });
     expect(await CartRepository.deleteCart(line.id, token)).toMatchObject(success);
-    expect((await CartRepository.getCart(1, token)).data).toHaveLength(1);
+    expect(dataOf(await CartRepository.getCart(1, token))).toHaveLength(1);
     expect(await CartRepository.clearCart(token)).toMatchObject(success);
-    expect((await CartRepository.getCart(1, token)).data).toEqual([]);
+    expect(dataOf(await CartRepository.getCart(1, token))).toEqual([]);
   });
 });
 
@@ -78,12 +78,12 @@ describe('OrderRepository against the demo backend', () => {
     });
 
     const history = await OrderRepository.getOrders(1, token);
-    expect(history).toMatchObject({ ...success, hasMorePage: false });
-    expect(history.data).toHaveLength(1);
-    const detail = await OrderRepository.getOrderDetail(history.data![0]!.orderId, token);
+    expect(history).toMatchObject({ ...success, data: { hasMorePage: false } });
+    expect(dataOf(history)?.items).toHaveLength(1);
+    const detail = await OrderRepository.getOrderDetail(dataOf(history)!.items[0]!.orderId, token);
     expect(detail).toMatchObject(success);
-    expect(detail.data).toMatchObject({ isCod: 1, note: 'note', name: 'Aye Chan', postalCode: '11201', paymentSlip: undefined });
-    expect(detail.data?.orderProducts[0]?.quantity).toBe(2);
+    expect(dataOf(detail)).toMatchObject({ isCod: 1, note: 'note', name: 'Aye Chan', postalCode: '11201', paymentSlip: undefined });
+    expect(dataOf(detail)?.orderProducts[0]?.quantity).toBe(2);
   });
 
   it('sends a prepaid order with two slips that the server keeps', async () => {
@@ -97,8 +97,8 @@ describe('OrderRepository against the demo backend', () => {
       token,
     );
     expect(placed).toMatchObject(success);
-    const [entry] = (await OrderRepository.getOrders(1, token)).data!;
-    const detail = (await OrderRepository.getOrderDetail(entry!.orderId, token)).data!;
+    const [entry] = dataOf(await OrderRepository.getOrders(1, token))!.items;
+    const detail = dataOf(await OrderRepository.getOrderDetail(entry!.orderId, token))!;
     expect(detail.isCod).toBe(0);
     expect(detail.payment?.id).toBe(payments.data[0]!.id);
     for (const address of [detail.paymentSlip, detail.paymentSlipTwo]) {
@@ -118,13 +118,13 @@ describe('OrderRepository against the demo backend', () => {
     }
     const first = await OrderRepository.getOrders(1, token);
     const second = await OrderRepository.getOrders(2, token);
-    expect([first.data?.length, first.hasMorePage]).toEqual([10, true]);
-    expect([second.data?.length, second.hasMorePage]).toEqual([1, false]);
+    expect([dataOf(first)?.items.length, dataOf(first)?.hasMorePage]).toEqual([10, true]);
+    expect([dataOf(second)?.items.length, dataOf(second)?.hasMorePage]).toEqual([1, false]);
   });
 
   it('a refused order carries the server message', async () => {
     const token = await newCustomer(server());
     const refused = await OrderRepository.placeOrder(order(await firstPlace()), token);
-    expect(refused).toEqual(expect.objectContaining({ status: ApiStatus.fail, message: 'Your cart is empty.' }));
+    expect(refused).toEqual(expect.objectContaining({ ok: false, message: 'Your cart is empty.' }));
   });
 });

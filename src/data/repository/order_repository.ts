@@ -1,19 +1,18 @@
 import { logger } from '../../core/logger';
-import { ApiResponse, FailureKind } from '../model/api_response';
+import { failure, FailureKind, type ApiResponse, type Page } from '../model/api_response';
 import { Order } from '../model/order';
 import { OrderDetail } from '../model/order_detail';
 import type { OrderRequest } from '../model/order_request';
 import { OrderApiService } from '../../service/api_service/order_api_service';
-import { applyReplyRule, fromData, listFromData, successText } from './reply_rule';
+import { applyReplyRule, fromData, pageFromData, successText } from './reply_rule';
 
 const missingSlipMessage = 'Payment slip and payment ID are required when isCod is false.';
 
 export class OrderRepository {
-  static getOrders(page: number, token: string): Promise<ApiResponse<Order[]>> {
+  static getOrders(page: number, token: string): Promise<ApiResponse<Page<Order>>> {
     return applyReplyRule(() => OrderApiService.getOrders(page, token), {
       what: 'Get Orders',
-      result: listFromData(Order.fromJson),
-      paging: 'top',
+      result: pageFromData(Order.fromJson, 'top'),
     });
   }
 
@@ -30,7 +29,7 @@ export class OrderRepository {
     // A second guard behind the checkout's own slip check: a prepaid order never leaves without its slip.
     if (!order.isCod && order.paymentSlip === undefined) {
       logger.error('Place Order Error: ', missingSlipMessage);
-      return ApiResponse.fail(missingSlipMessage, FailureKind.refused);
+      return failure(missingSlipMessage, FailureKind.refused);
     }
     return applyReplyRule(() => OrderApiService.placeOrder(order, token), {
       what: 'Place Order',

@@ -1,19 +1,18 @@
 import { ProductApiService, type ProductQuery } from '../../service/api_service/product_api_service';
-import type { ApiResponse } from '../model/api_response';
+import type { ApiResponse, Page } from '../model/api_response';
 import { Brand } from '../model/brand';
 import { InAppNoti } from '../model/in_app_noti';
 import { JsonReader, textForm } from '../model/json_reader';
 import { Product } from '../model/product';
 import { ProductCategory } from '../model/product_category';
-import { applyReplyRule, listFromData } from './reply_rule';
+import { applyReplyRule, listFromData, pageFromData } from './reply_rule';
 
 export class ProductRepository {
   /** One page of products; `hasMorePage` comes from "meta", which must be present. */
-  static getProducts(query: ProductQuery): Promise<ApiResponse<Product[]>> {
+  static getProducts(query: ProductQuery): Promise<ApiResponse<Page<Product>>> {
     return applyReplyRule(() => ProductApiService.getProducts(query), {
       what: 'products',
-      result: listFromData(Product.fromJson),
-      paging: 'meta',
+      result: pageFromData(Product.fromJson, 'meta'),
     });
   }
 

@@ -2,7 +2,7 @@ import { setLogMode, setLogSink } from '../../core/logger';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { configurePostman } from '../../service/api_service/base_api_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
-import { ApiStatus } from '../model/api_response';
+import { dataOf } from '../model/api_response';
 import { ProfileRepository } from './profile_repository';
 
 const profile = { id: 3, name: 'Aung', email: 'aung@example.com', photo: 'https://x/p.png' };
@@ -37,8 +37,8 @@ describe('getProfile', () => {
   it('reads the profile with the token and logs the reply without it', async () => {
     reply(200, { success: true, data: profile, token: 'secret-token' });
     const result = await ProfileRepository.getProfile('secret-token');
-    expect(result.status).toBe(ApiStatus.success);
-    expect(result.data).toEqual({ name: 'Aung', email: 'aung@example.com', photo: 'https://x/p.png' });
+    expect(result.ok).toBe(true);
+    expect(dataOf(result)).toEqual({ name: 'Aung', email: 'aung@example.com', photo: 'https://x/p.png' });
     expect(sent).toEqual([
       {
         url: 'http://shop.test/api/get/profile',
@@ -64,8 +64,8 @@ describe('getProfile', () => {
   ])('fails the whole reply with %s', async (_case, data) => {
     reply(200, { success: true, data });
     const result = await ProfileRepository.getProfile('secret-token');
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.data).toBeUndefined();
+    expect(result.ok).toBe(false);
+    expect(dataOf(result)).toBeUndefined();
     expect(store.values.size).toBe(2);
   });
 
@@ -73,8 +73,7 @@ describe('getProfile', () => {
     reply(401, { message: 'Unauthenticated.' });
     const result = await ProfileRepository.getProfile('secret-token');
     await flush();
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.message).toBe('Unauthenticated.');
+    expect(result).toMatchObject({ ok: false, message: 'Unauthenticated.' });
     expect(store.values.size).toBe(0);
   });
 
@@ -95,7 +94,7 @@ describe('getAppData', () => {
     const result = await ProfileRepository.getAppData();
     expect(sent[0]?.url).toBe('http://shop.test/api/app-data');
     expect(sent[0]?.headers.Authorization).toBeUndefined();
-    expect(result.data).toMatchObject({
+    expect(dataOf(result)).toMatchObject({
       version: 2,
       updateLink: 'https://shop/app',
       updateMessage: undefined,
@@ -110,7 +109,7 @@ describe('getAppData', () => {
     ['a contact of the wrong type', { version: 1, telegram: 5 }],
   ])('fails with %s', async (_case, data) => {
     reply(200, { success: true, data });
-    expect((await ProfileRepository.getAppData()).status).toBe(ApiStatus.fail);
+    expect((await ProfileRepository.getAppData()).ok).toBe(false);
   });
 
   it('clears the store on 401', async () => {

@@ -1,14 +1,16 @@
 import { setLogSink } from '../../core/logger';
 import { NoReplyError } from '../../service/api_service/base_api_service';
-import { ApiStatus, FailureKind } from '../model/api_response';
+import { FailureKind } from '../model/api_response';
 import { JsonReader, type JsonObject } from '../model/json_reader';
-import { applyReplyRule, listFromData, successText, type ReplyRule } from './reply_rule';
+import { applyReplyRule, listFromData, pageFromData, successText, type ReplyRule } from './reply_rule';
 
 const reply = (statusCode: number, data: JsonObject | undefined) => () =>
   Promise.resolve({ statusCode, data });
 
 const item = (json: unknown) => JsonReader.of(json, 'item').int('id');
 const items: ReplyRule<number[]> = { what: 'items', result: listFromData(item) };
+const metaPage: ReplyRule<unknown> = { what: 'page', result: pageFromData(item, 'meta') };
+const topPage: ReplyRule<unknown> = { what: 'page', result: pageFromData(item, 'top') };
 
 let lines: string[] = [];
 let restore: () => void;
@@ -20,23 +22,23 @@ afterEach(() => restore());
 
 describe('the reply rule', () => {
   it.each<[string, number, JsonObject | undefined, ReplyRule<unknown>, object]>([
-    ['a list of records', 200, { success: true, data: [{ id: 1 }, { id: 2 }] }, items, { status: ApiStatus.success, data: [1, 2], message: 'Success!', hasMorePage: false, failure: undefined }],
-    ['"success" as the text "true"', 200, { success: 'true', message: 'Nope' }, items, { status: ApiStatus.fail, message: 'Nope', failure: FailureKind.refused }],
-    ['no "success" at all', 200, { message: 'Odd' }, items, { status: ApiStatus.fail, message: 'Odd', failure: FailureKind.refused }],
-    ['a 422 with its message', 422, { success: false, message: 'Quantity too high' }, items, { status: ApiStatus.fail, message: 'Quantity too high', hasMorePage: false, failure: FailureKind.refused }],
-    ['a 500 without a message', 500, { success: false }, items, { status: ApiStatus.fail, message: expect.stringContaining('"message"'), failure: FailureKind.noAnswer }],
-    ['"data" null for a list', 200, { success: true, data: null }, items, { status: ApiStatus.fail, message: expect.stringContaining('"data"'), failure: FailureKind.noAnswer }],
-    ['a record that cannot be built', 200, { success: true, data: [{ id: 'x' }] }, items, { status: ApiStatus.fail, message: expect.stringContaining('"id"'), failure: FailureKind.noAnswer }],
-    ['an absent body', 200, undefined, items, { status: ApiStatus.fail, data: undefined, failure: FailureKind.noAnswer }],
-    ['the text result', 200, { success: true }, { what: 'add', result: successText }, { status: ApiStatus.success, data: 'Success' }],
-    ['success on "status"', 200, { status: 'success', data: [] }, { ...items, successOn: 'status' }, { status: ApiStatus.success, data: [] }],
-    ['"status" rule ignores "success"', 200, { success: true, data: [], message: 'no' }, { ...items, successOn: 'status' }, { status: ApiStatus.fail, message: 'no', failure: FailureKind.refused }],
-    ['paging from "meta"', 200, { success: true, data: [], meta: { has_more_page: true } }, { ...items, paging: 'meta' }, { status: ApiStatus.success, hasMorePage: true }],
-    ['"meta" without the flag', 200, { success: true, data: [], meta: {} }, { ...items, paging: 'meta' }, { status: ApiStatus.success, hasMorePage: undefined }],
-    ['no "meta" on a product page', 200, { success: true, data: [] }, { ...items, paging: 'meta' }, { status: ApiStatus.fail, failure: FailureKind.noAnswer }],
-    ['a 500 with its message', 500, { success: false, message: 'The server is unavailable.' }, items, { status: ApiStatus.fail, message: 'The server is unavailable.', failure: FailureKind.noAnswer }],
-    ['a 401 with its message', 401, { message: 'Unauthenticated.' }, items, { status: ApiStatus.fail, message: 'Unauthenticated.', failure: FailureKind.refused }],
-    ['paging at the top level', 200, { success: true, data: [], has_more_page: false }, { ...items, paging: 'top' }, { status: ApiStatus.success, hasMorePage: false }],
+    ['a list of records', 200, { success: true, data: [{ id: 1 }, { id: 2 }] }, items, { ok: true, data: [1, 2] }],
+    ['"success" as the text "true"', 200, { success: 'true', message: 'Nope' }, items, { ok: false, message: 'Nope', kind: FailureKind.refused }],
+    ['no "success" at all', 200, { message: 'Odd' }, items, { ok: false, message: 'Odd', kind: FailureKind.refused }],
+    ['a 422 with its message', 422, { success: false, message: 'Quantity too high' }, items, { ok: false, message: 'Quantity too high', kind: FailureKind.refused }],
+    ['a 500 without a message', 500, { success: false }, items, { ok: false, message: expect.stringContaining('"message"'), kind: FailureKind.noAnswer }],
+    ['"data" null for a list', 200, { success: true, data: null }, items, { ok: false, message: expect.stringContaining('"data"'), kind: FailureKind.noAnswer }],
+    ['a record that cannot be built', 200, { success: true, data: [{ id: 'x' }] }, items, { ok: false, message: expect.stringContaining('"id"'), kind: FailureKind.noAnswer }],
+    ['an absent body', 200, undefined, items, { ok: false, kind: FailureKind.noAnswer }],
+    ['the text result', 200, { success: true }, { what: 'add', result: successText }, { ok: true, data: 'Success' }],
+    ['success on "status"', 200, { status: 'success', data: [] }, { ...items, successOn: 'status' }, { ok: true, data: [] }],
+    ['"status" rule ignores "success"', 200, { success: true, data: [], message: 'no' }, { ...items, successOn: 'status' }, { ok: false, message: 'no', kind: FailureKind.refused }],
+    ['paging from "meta"', 200, { success: true, data: [], meta: { has_more_page: true } }, metaPage, { ok: true, data: { items: [], hasMorePage: true } }],
+    ['"meta" without the flag', 200, { success: true, data: [], meta: {} }, metaPage, { ok: true, data: { items: [], hasMorePage: undefined } }],
+    ['no "meta" on a product page', 200, { success: true, data: [] }, metaPage, { ok: false, kind: FailureKind.noAnswer }],
+    ['a 500 with its message', 500, { success: false, message: 'The server is unavailable.' }, items, { ok: false, message: 'The server is unavailable.', kind: FailureKind.noAnswer }],
+    ['a 401 with its message', 401, { message: 'Unauthenticated.' }, items, { ok: false, message: 'Unauthenticated.', kind: FailureKind.refused }],
+    ['paging at the top level', 200, { success: true, data: [], has_more_page: false }, topPage, { ok: true, data: { items: [], hasMorePage: false } }],
   ])('%s', async (_name, statusCode, body, rule, expected) => {
     await expect(applyReplyRule(reply(statusCode, body), rule)).resolves.toMatchObject(expected);
   });
@@ -46,7 +48,7 @@ describe('the reply rule', () => {
     ['a body that is not JSON', new SyntaxError('Unexpected token <'), FailureKind.noAnswer],
   ])('turns a raised error into a failure with its text: %s', async (_name, error, failure) => {
     const result = await applyReplyRule(() => Promise.reject(error), items);
-    expect(result).toMatchObject({ status: ApiStatus.fail, message: error.message, hasMorePage: false, failure });
+    expect(result).toEqual({ ok: false, message: error.message, kind: failure });
     expect(lines.some((l) => l.startsWith('error:') && l.includes(error.message))).toBe(true);
   });
 

@@ -1,6 +1,12 @@
 import { logger } from '../../core/logger';
 import { NoReplyError, type PostmanResponse } from '../../service/api_service/base_api_service';
-import { ApiResponse, FailureKind } from '../model/api_response';
+import {
+  failure,
+  FailureKind,
+  success,
+  type ApiResponse,
+  type Page,
+} from '../model/api_response';
 import { JsonReader, type JsonObject } from '../model/json_reader';
 
 /** How one repository operation reads its reply; every option is one of the known variations. */
@@ -11,8 +17,6 @@ export interface ReplyRule<T> {
   result: (body: JsonReader) => T;
   /** Which member says the request succeeded: the boolean "success" (default) or the text "status". */
   successOn?: 'success' | 'status';
-  /** Where "has_more_page" lives: inside "meta" (product pages) or at the top level (order pages). */
-  paging?: 'meta' | 'top';
   /** Called, not awaited, when the reply has status 401. */
   onUnauthorized?: () => void;
   /** Logs the reply body (or what this returns of it) at info level. */
@@ -24,12 +28,6 @@ export const errorText = (error: unknown): string =>
 
 function passed(body: JsonReader, successOn: 'success' | 'status'): boolean {
   return successOn === 'status' ? body.json.status === 'success' : body.json.success === true;
-}
-
-function pageFlag(body: JsonReader, paging: ReplyRule<unknown>['paging']): boolean | undefined {
-  if (paging === 'meta') return body.object('meta').optionalBool('has_more_page');
-  if (paging === 'top') return body.optionalBool('has_more_page');
-  return false;
 }
 
 /** The one rule that turns a raw reply into an ApiResponse. Never throws. */
@@ -50,18 +48,18 @@ export async function applyReplyRule<T>(
       logger.error(`${rule.what} failed (${reply.statusCode}): `, message);
       // A server error's message is the server's trouble, not a reason the user can act on.
       const kind = reply.statusCode >= 500 ? FailureKind.noAnswer : FailureKind.refused;
-      return ApiResponse.fail(message, kind);
+      return failure(message, kind);
     }
     if (passed(body, rule.successOn ?? 'success')) {
-      return ApiResponse.successPage(rule.result(body), pageFlag(body, rule.paging));
+      return success(rule.result(body));
     }
     const message = body.string('message');
     logger.error(`${rule.what} failed: `, message);
-    return ApiResponse.fail(message, FailureKind.refused);
+    return failure(message, FailureKind.refused);
   } catch (error) {
     logger.error(`${rule.what} error: `, errorText(error));
     const kind = error instanceof NoReplyError ? FailureKind.noConnection : FailureKind.noAnswer;
-    return ApiResponse.fail(errorText(error), kind);
+    return failure(errorText(error), kind);
   }
 }
 
@@ -75,5 +73,16 @@ export const listFromData =
   <T>(build: (json: unknown) => T) =>
   (body: JsonReader): T[] =>
     JsonReader.list(body.json.data, '"data"', build);
+
+/**
+ * A page of records from "data" with its "has_more_page": inside "meta" (product pages, where
+ * "meta" must be present) or at the top level (order pages).
+ */
+export const pageFromData =
+  <T>(build: (json: unknown) => T, flagIn: 'meta' | 'top') =>
+  (body: JsonReader): Page<T> => ({
+    items: JsonReader.list(body.json.data, '"data"', build),
+    hasMorePage: (flagIn === 'meta' ? body.object('meta') : body).optionalBool('has_more_page'),
+  });
 
 export const successText = (): string => 'Success';

@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import * as json from '../../testing/json_arbitraries';
 import { fakeBackend } from '../../testing/fake_transport';
-import { ApiStatus, type ApiResponse } from '../model/api_response';
+import type { ApiResponse, Page } from '../model/api_response';
 import { AppData } from '../model/app_data';
 import { Brand } from '../model/brand';
 import { Cart } from '../model/cart';
@@ -26,7 +26,7 @@ import { ProductCategory } from '../model/product_category';
 import { Profile } from '../model/profile';
 import { Region } from '../model/region';
 import { AddressRepository } from './address_repository';
-import { applyReplyRule } from './reply_rule';
+import { applyReplyRule, pageFromData } from './reply_rule';
 import { CartRepository } from './cart_repository';
 import { NotificationRepository } from './notification_repository';
 import { OrderRepository } from './order_repository';
@@ -65,6 +65,10 @@ const isA = (type: RecordClass, value: unknown) =>
 const one = (type: RecordClass) => (data: unknown) => isA(type, data);
 const many = (type: RecordClass) => (data: unknown) =>
   Array.isArray(data) && data.every((item) => isA(type, item));
+const page = (type: RecordClass) => (data: unknown) => {
+  const { items, hasMorePage } = data as Page<unknown>;
+  return many(type)(items) && (hasMorePage === undefined || typeof hasMorePage === 'boolean');
+};
 const texts = (data: unknown) =>
   Array.isArray(data) && data.every((item) => typeof item === 'string');
 const successText = (data: unknown) => data === 'Success';
@@ -120,7 +124,7 @@ const cases: Case[] = [
     call: () => ProductRepository.getProducts({ page: 1 }),
     data: listOf(json.product),
     extra: metaPaging,
-    valid: many(Product),
+    valid: page(Product),
   },
   {
     name: 'recommended products',
@@ -180,7 +184,7 @@ const cases: Case[] = [
     call: () => OrderRepository.getOrders(1, 't'),
     data: listOf(json.order),
     extra: topPaging,
-    valid: many(Order),
+    valid: page(Order),
   },
   {
     name: 'order detail',
@@ -327,22 +331,19 @@ afterEach(() => restoreLog());
 
 describe.each(cases)('the $name repository', (c) => {
   it('answers any reply with valid records or a failure with a message, never throwing', async () => {
-    const seen = new Set<ApiStatus>();
+    const seen = new Set<boolean>();
     await fc.assert(
       fc.asyncProperty(statusCode, replyBody(c), async (status, body) => {
         reply = { status, body };
         const result = await c.call();
-        seen.add(result.status);
+        seen.add(result.ok);
         const ok = status >= 200 && status <= 299;
-        if (result.status === ApiStatus.success) {
+        if (result.ok) {
           expect(ok && passedTest(body, c.marker ?? 'success')).toBe(true);
           expect(c.valid(result.data)).toBe(true);
-          expect(result.message).toBe('Success!');
         } else {
-          expect(result.status).toBe(ApiStatus.fail);
-          expect(result.data).toBeUndefined();
+          expect(Object.keys(result).sort()).toEqual(['kind', 'message', 'ok']);
           expect(typeof result.message).toBe('string');
-          expect(result.hasMorePage).toBe(false);
           // A readable reason from the backend is passed on as it stands.
           const refused = !ok || !passedTest(body, c.marker ?? 'success');
           if (refused && isJsonObject(body) && typeof body.message === 'string') {
@@ -353,7 +354,7 @@ describe.each(cases)('the $name repository', (c) => {
       { numRuns: 150 },
     );
     // The generators reach both outcomes; a property that only ever fails proves little.
-    expect([...seen].sort()).toEqual([ApiStatus.fail, ApiStatus.success]);
+    expect([...seen].sort()).toEqual([false, true]);
   });
 });
 
@@ -376,13 +377,14 @@ describe('the sign-in replies', () => {
 
 describe('the reply rule', () => {
   it('calls the 401 hook exactly for a 401, and reads paging only from a passed reply', async () => {
-    const rule = { what: 'page', result: () => 'page', paging: 'meta' as const };
+    const rule = { what: 'page', result: pageFromData(() => 'item', 'meta') };
     const flag = fc.oneof(fc.boolean(), json.anyJson);
     const replies = fc.oneof(
       json.anyJson,
       fc.record(
         {
           success: fc.oneof(fc.constant(true), json.anyJson),
+          data: fc.constant([]),
           meta: fc.oneof(fc.record({ has_more_page: flag }, { requiredKeys: [] }), json.anyJson),
         },
         { requiredKeys: [] },
@@ -397,14 +399,12 @@ describe('the reply rule', () => {
           { ...rule, onUnauthorized: () => (calls += 1) },
         );
         expect(calls).toBe(status === 401 ? 1 : 0);
-        if (result.isSuccess) {
+        if (result.ok) {
           passed += 1;
           const meta = isJsonObject(body) ? body.meta : undefined;
           // A product page without "meta" is no success.
           if (!isJsonObject(meta)) throw new Error('success without "meta"');
-          expect(result.hasMorePage).toBe(meta.has_more_page ?? undefined);
-        } else {
-          expect(result.hasMorePage).toBe(false);
+          expect(result.data.hasMorePage).toBe(meta.has_more_page ?? undefined);
         }
       }),
     );

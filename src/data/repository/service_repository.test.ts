@@ -1,6 +1,6 @@
 import { setLogSink } from '../../core/logger';
 import { fakeBackend } from '../../testing/fake_transport';
-import { ApiStatus } from '../model/api_response';
+import { dataOf } from '../model/api_response';
 import { ServiceRepository } from './service_repository';
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -22,9 +22,8 @@ describe('ServiceRepository.getServices', () => {
   it('reads every record in order with the token', async () => {
     const { requests } = fakeBackend(() => ({ body: { success: true, data: [record(2), record(1)] } }));
     const result = await ServiceRepository.getServices('tok');
-    expect(result.status).toBe(ApiStatus.success);
-    expect(result.hasMorePage).toBe(false);
-    expect(result.data?.map((s) => s.id)).toEqual([2, 1]);
+    expect(result.ok).toBe(true);
+    expect(dataOf(result)?.map((s) => s.id)).toEqual([2, 1]);
     expect(requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
       ['service-records', 'Bearer tok'],
     ]);
@@ -34,12 +33,11 @@ describe('ServiceRepository.getServices', () => {
     const data = [record(1), record(2, { customer_name: undefined })];
     fakeBackend(() => ({ body: { success: true, data } }));
     const result = await ServiceRepository.getServices('tok');
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.message).toContain('customer_name');
+    expect(result).toMatchObject({ ok: false, message: expect.stringContaining('customer_name') });
   });
 
   it('fails when "data" is null', async () => {
     fakeBackend(() => ({ body: { success: true, data: null } }));
-    expect((await ServiceRepository.getServices('tok')).status).toBe(ApiStatus.fail);
+    expect((await ServiceRepository.getServices('tok')).ok).toBe(false);
   });
 });

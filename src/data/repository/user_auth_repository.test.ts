@@ -1,6 +1,6 @@
 import { setLogSink } from '../../core/logger';
 import { fakeBackend, jsonBody, type FakeReply, type SeenRequest } from '../../testing/fake_transport';
-import { ApiStatus } from '../model/api_response';
+import { dataOf } from '../model/api_response';
 import { UserAuthRepository } from './user_auth_repository';
 
 let reply: FakeReply = { body: {} };
@@ -25,9 +25,8 @@ describe('UserAuthRepository.login', () => {
   it('posts the sign-in body in order and returns the top-level token', async () => {
     reply = { body: { success: true, token: 'tok-123', data: { name: 'A' } } };
     const result = await UserAuthRepository.login('dev-1', ' A@b.co ', '', 'pw');
-    expect(result.status).toBe(ApiStatus.success);
-    expect(result.data).toBe('tok-123');
-    expect(result.message).toBe('Success!');
+    expect(result.ok).toBe(true);
+    expect(dataOf(result)).toBe('tok-123');
     const request = only();
     expect(request.path).toBe('login');
     expect(request.method).toBe('POST');
@@ -51,9 +50,7 @@ describe('UserAuthRepository.login', () => {
   ])('fails a success reply with %s', async (_name, body) => {
     reply = { status: 200, body };
     const result = await UserAuthRepository.login('d', 'a@b.co', 'f', 'p');
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.data).toBeUndefined();
-    expect(result.message).toBe('The sign-in reply carries no token');
+    expect(result).toEqual({ ok: false, kind: expect.any(String), message: 'The sign-in reply carries no token' });
   });
 
   it.each([
@@ -63,8 +60,7 @@ describe('UserAuthRepository.login', () => {
   ])('fails a %i reply with the backend message', async (status, body) => {
     reply = { status, body };
     const result = await UserAuthRepository.login('d', 'a@b.co', 'f', 'p');
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.message).toBe(body.message);
+    expect(result).toMatchObject({ ok: false, message: body.message });
   });
 });
 
@@ -72,7 +68,7 @@ describe('UserAuthRepository.register', () => {
   it('sends the password twice and reads the token inside "data"', async () => {
     reply = { body: { success: true, token: 'outer', data: { token: 'inner' } } };
     const result = await UserAuthRepository.register('dev', 'n@b.co', 'fcm', 'Name', 'Pw1');
-    expect(result.data).toBe('inner');
+    expect(dataOf(result)).toBe('inner');
     const request = only();
     expect(request.path).toBe('register');
     expect(JSON.stringify(jsonBody(request))).toBe(
@@ -84,8 +80,7 @@ describe('UserAuthRepository.register', () => {
   it('fails a success reply whose data has no token', async () => {
     reply = { body: { success: true, data: {} } };
     const result = await UserAuthRepository.register('d', 'a@b.co', 'f', 'N', 'p');
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.message).toBe('The registration reply carries no token');
+    expect(result).toMatchObject({ ok: false, message: 'The registration reply carries no token' });
   });
 });
 
@@ -93,7 +88,7 @@ describe('UserAuthRepository.deleteAccount', () => {
   it('gets "account/delete" with the token and returns "Success"', async () => {
     reply = { body: { success: true, data: null } };
     const result = await UserAuthRepository.deleteAccount('tok');
-    expect(result.data).toBe('Success');
+    expect(dataOf(result)).toBe('Success');
     const request = only();
     expect(request.method).toBe('GET');
     expect(request.path).toBe('account/delete');
@@ -105,7 +100,6 @@ describe('UserAuthRepository.deleteAccount', () => {
       throw new TypeError('Network request failed');
     });
     const result = await UserAuthRepository.deleteAccount('tok');
-    expect(result.status).toBe(ApiStatus.fail);
-    expect(result.message).toBe('Network request failed');
+    expect(result).toMatchObject({ ok: false, message: 'Network request failed' });
   });
 });

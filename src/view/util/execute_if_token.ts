@@ -1,15 +1,5 @@
-import { logger } from '../../core/logger';
+import { storedToken } from '../../controller/stored_token';
 import { navigation } from '../../core/navigation';
-import { SecureStorageService } from '../../service/secure_storage_service';
-
-async function storedToken(): Promise<string | undefined> {
-  try {
-    return await SecureStorageService.fetchToken();
-  } catch (error) {
-    logger.error('Read Token Error: ', error);
-    return undefined;
-  }
-}
 
 /**
  * The login guard: runs the action when a token is stored; otherwise opens the login page and

@@ -3,10 +3,8 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../controller/controller';
 import { PageReads } from '../../../controller/page_reads';
 import { logger } from '../../../core/logger';
-import type { ApiResponse } from '../../../data/model/api_response';
 import type { Product } from '../../../data/model/product';
 import { ProductRepository } from '../../../data/repository/product_repository';
-import { errorText } from '../../../data/repository/reply_rule';
 
 /**
  * One brand's products, owned by the "/brand_product" route. The page number moves only after a
@@ -50,23 +48,17 @@ export class BrandProductController extends Controller {
     const page = this.page;
     this.isLoading = true;
     this.error = undefined;
-    let result: ApiResponse<Product[]> | undefined;
-    try {
-      result = await ProductRepository.getProducts({ page, brandId: this.brandId });
-    } catch (error) {
-      this.error = errorText(error);
-      logger.error('Products Error: ', this.error);
-    }
+    const result = await ProductRepository.getProducts({ page, brandId: this.brandId });
     if (!this.reads.settle(ticket)) return;
-    if (result?.isSuccess === true) {
-      const data = result.data ?? [];
+    if (result.ok) {
+      const data = result.data.items;
       if (refresh) this.products.splice(0, this.products.length, ...data);
       else this.products.push(...data);
-      if (result.hasMorePage === true) this.page = page + 1;
+      if (result.data.hasMorePage === true) this.page = page + 1;
       else this.noMore = true;
       this.isFirstLoad = false;
-    } else if (result !== undefined) {
-      this.error = `Products Error: ${String(result)}`;
+    } else {
+      this.error = `Products Error: ${result.message}`;
       logger.error(this.error);
     }
     this.isLoading = false;

@@ -5,7 +5,7 @@ import { CartController } from '../../../controller/product/cart_controller';
 import { setMessagePresenter } from '../../../core/messenger';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ApiResponse } from '../../../data/model/api_response';
+import { failure, success } from '../../../data/model/api_response';
 import { Delivery } from '../../../data/model/delivery';
 import { changeLanguage } from '../../translate/translate';
 import { fakeBackend, type FakeReply, type SeenRequest } from '../../../testing/fake_transport';
@@ -14,7 +14,7 @@ import { memorySecureStore } from '../../../testing/memory_secure_store';
 import { CartPage } from './cart_page';
 
 const delivery = (minOrderAmount: number) =>
-  ApiResponse.success(
+  success(
     Delivery.fromJson({
       id: 1,
       delivery_fees: 2500,
@@ -88,13 +88,13 @@ describe('CartPage', () => {
     await showCart([cartLineJson(1, 1, 1)]);
     expect(checkout().props.accessibilityState).toMatchObject({ disabled: false });
     act(() => {
-      registry.find(AddressController).deliveryResponse = ApiResponse.fail('Down');
+      registry.find(AddressController).deliveryResponse = failure('Down');
     });
     expect(checkout().props.accessibilityState).toMatchObject({ disabled: true });
   });
 
   it('loads the delivery settings again when shown without them', async () => {
-    registry.find(AddressController).deliveryResponse = ApiResponse.fail('Down');
+    registry.find(AddressController).deliveryResponse = failure('Down');
     await showCart([cartLineJson(1, 1, 1)]);
     await waitFor(() => expect(requests.some((r) => r.path === 'delivery/info')).toBe(true));
   });

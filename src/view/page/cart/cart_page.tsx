@@ -6,7 +6,6 @@ import { AddressController } from '../../../controller/address/address_controlle
 import { CartController } from '../../../controller/product/cart_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ApiStatus } from '../../../data/model/api_response';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { useMessageFloor } from '../../util/message_floor';
@@ -32,12 +31,7 @@ export const CartPage = observer(function CartPage() {
   const onBottomBarLayout = useMessageFloor();
 
   // Checkout needs the minimum order amount; the tab loads the settings again if they are missing.
-  useEffect(() => {
-    const { status } = address.deliveryResponse;
-    if (status !== ApiStatus.success && status !== ApiStatus.processing) {
-      void address.getDeliveryInfo();
-    }
-  }, [address]);
+  useEffect(() => address.ensureDeliveryInfo(), [address]);
 
   const onRefresh = async () => {
     await cart.getCarts();

@@ -8,7 +8,7 @@ import { ProfileController } from '../../../controller/profile/profile_controlle
 import { setLogSink } from '../../../core/logger';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ApiResponse } from '../../../data/model/api_response';
+import { success } from '../../../data/model/api_response';
 import { Profile } from '../../../data/model/profile';
 import { clipboard } from '../../../platform/clipboard';
 import { MemoryLocalStore } from '../../../platform/local_store_types';
@@ -45,7 +45,7 @@ beforeAll(() => changeLanguage('en', 'US'));
 async function startControllers() {
   registry.clear();
   const profile = new ProfileController();
-  profile.profileResponse = ApiResponse.success(new Profile('Mya', 'mya@example.com', 'p.png'));
+  profile.profileResponse = success(new Profile('Mya', 'mya@example.com', 'p.png'));
   registry.put(profile);
   registry.put(new AddressController());
   registry.put(new CartController());

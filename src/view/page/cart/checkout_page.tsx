@@ -40,6 +40,7 @@ import { handlePlaceOrder, requireDelivery } from './place_order';
 import { TotalsPanel } from './totals_panel';
 import { TransferStep } from './transfer_step';
 import { PageBody } from '../../widget/page_body';
+import { dataOf } from '../../../data/model/api_response';
 
 interface Controllers {
   profile: ProfileController;
@@ -64,7 +65,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
   const [form] = useState(
     () =>
       new CheckoutForm(
-        controllers.profile.profileResponse.data?.name,
+        dataOf(controllers.profile.profileResponse)?.name,
         address.myAddresses[0],
         new Date(),
       ),

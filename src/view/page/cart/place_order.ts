@@ -1,6 +1,5 @@
 import type { AddressController } from '../../../controller/address/address_controller';
 import type { OrderController } from '../../../controller/product/order_controller';
-import { ApiStatus } from '../../../data/model/api_response';
 import { tr } from '../../translate/translate';
 import { requireRegionAndCity } from '../../util/require_region_and_city';
 import { showSnackBar } from '../../util/snack_bar';
@@ -17,7 +16,7 @@ export function requireDelivery(address: AddressController) {
   const delivery = address.delivery;
   if (delivery === undefined) {
     showSnackBar(tr(deliverySettingsMissing), true);
-    if (address.deliveryResponse.status !== ApiStatus.processing) void address.getDeliveryInfo();
+    address.ensureDeliveryInfo();
   }
   return delivery;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AddressController } from '../../../controller/address/address_controller';
 import { logger } from '../../../core/logger';
-import { ApiStatus } from '../../../data/model/api_response';
+import { ApiStatus, hasFailed } from '../../../data/model/api_response';
 import { imagePicker } from '../../../platform/image_picker';
 import { checkoutColors } from '../../style/checkout_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
@@ -36,12 +36,12 @@ export const TransferStep = observer(function TransferStep({
   return (
     <View style={styles.box}>
       <AppText style={styles.title}>{tr('Select Payment Method')}</AppText>
-      {missing && address.paymentMethodsStatus === ApiStatus.processing && (
+      {missing && address.paymentMethodsRead === ApiStatus.processing && (
         <View style={styles.methodsMissing} testID="payment-methods-loading">
           <BusyIndicator />
         </View>
       )}
-      {missing && address.paymentMethodsStatus === ApiStatus.fail && (
+      {missing && hasFailed(address.paymentMethodsRead) && (
         <View style={styles.methodsMissing}>
           <ReloadWidget onReload={() => address.ensurePaymentMethods()} />
         </View>

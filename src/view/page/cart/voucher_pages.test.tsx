@@ -5,7 +5,7 @@ import { CartController } from '../../../controller/product/cart_controller';
 import { OrderController } from '../../../controller/product/order_controller';
 import { setMessagePresenter } from '../../../core/messenger';
 import { registry } from '../../../core/registry';
-import { ApiResponse } from '../../../data/model/api_response';
+import { success } from '../../../data/model/api_response';
 import { Cart } from '../../../data/model/cart';
 import { Delivery } from '../../../data/model/delivery';
 import { OrderDetail } from '../../../data/model/order_detail';
@@ -49,7 +49,7 @@ beforeEach(() => {
     failure: (reason) => snackBars.push(reason.message ?? ''),
   });
   const address = registry.put(new AddressController());
-  address.deliveryResponse = ApiResponse.success(Delivery.fromJson(deliveryJson));
+  address.deliveryResponse = success(Delivery.fromJson(deliveryJson));
   registry.put(new CartController());
   registry.put(new OrderController());
 });
@@ -106,7 +106,7 @@ describe('VoucherPreviewPage', () => {
 
 describe('OrderVoucherPage', () => {
   const showDetail = (json: Record<string, unknown>) => {
-    registry.find(OrderController).orderDetailResponse = ApiResponse.success(
+    registry.find(OrderController).orderDetailResponse = success(
       OrderDetail.fromJson(orderDetailJson(json)),
     );
   };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ProfileController } from '../../../controller/profile/profile_controller';
-import { ApiResponse } from '../../../data/model/api_response';
+import { success } from '../../../data/model/api_response';
 import { AppData } from '../../../data/model/app_data';
 import { clipboard } from '../../../platform/clipboard';
 import * as snackBar from '../../util/snack_bar';
@@ -10,7 +10,7 @@ import { UpdatePage } from './update_page';
 
 function pageWith(appData: AppData): ProfileController {
   const controller = new ProfileController();
-  controller.appDataResponse = ApiResponse.success(appData);
+  controller.appDataResponse = success(appData);
   return controller;
 }
 

@@ -10,6 +10,7 @@ import { AppText } from '../../widget/app_text';
 import { KSpacer } from '../../widget/k_spacer';
 import { PaymentMethodDetailDataWidget } from '../../widget/payment_method_detail_data_widget';
 import { PopupButton } from '../../widget/popup_button';
+import { dataOf } from '../../../data/model/api_response';
 
 const defaultMessage = 'အခုပဲ Updateလုပ်လိုက်တော့နော်';
 
@@ -23,7 +24,7 @@ export const UpdatePage = observer(function UpdatePage({
 }: {
   controller: ProfileController;
 }) {
-  const appData = controller.appDataResponse.data;
+  const appData = dataOf(controller.appDataResponse);
   const link = appData?.updateLink ?? '';
   const [linkFailed, setLinkFailed] = useState(false);
   const update = async () => {

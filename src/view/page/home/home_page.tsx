@@ -28,6 +28,7 @@ import { StaggeredGrid } from '../../widget/staggered_grid';
 import { Tappable } from '../../widget/tappable';
 import logo from '../../../../assets/logo_transparent.png';
 import { PageBody } from '../../widget/page_body';
+import { dataOf } from '../../../data/model/api_response';
 
 export const maxColumnWidth = 140;
 
@@ -273,7 +274,7 @@ function PlaceholderTile() {
 
 /** Shown once the shop's application data with a Facebook address has arrived. */
 const FacebookButton = observer(function FacebookButton() {
-  const facebook = registry.find(ProfileController).appDataResponse.data?.facebook;
+  const facebook = dataOf(registry.find(ProfileController).appDataResponse)?.facebook;
   if (facebook === undefined || facebook === '') return null;
   return (
     <Tappable

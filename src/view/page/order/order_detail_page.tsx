@@ -20,6 +20,7 @@ import { OrderInfoDataWidget } from './order_info_data_widget';
 import { OrderProductWidget } from './order_product_widget';
 import { OrderStatusWidget } from './order_status';
 import { PageBody } from '../../widget/page_body';
+import { dataOf } from '../../../data/model/api_response';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -133,7 +134,7 @@ export const OrderDetailView = observer(function OrderDetailView({ orderId }: { 
   useLayoutEffect(() => {
     void orders.getOrderDetail(orderId);
   }, [orders, orderId]);
-  const detail = orders.orderDetailResponse.data;
+  const detail = dataOf(orders.orderDetailResponse);
   return (
     <View testID="page-order-detail" style={styles.page}>
       <AppBar

@@ -10,11 +10,12 @@ import { VoucherDownloadAction } from '../cart/voucher_download_action';
 import { orderFigures } from '../cart/voucher_figures';
 import { VoucherWidget } from '../cart/voucher_widget';
 import { PageBody } from '../../widget/page_body';
+import { dataOf } from '../../../data/model/api_response';
 
 /** The voucher of a placed order, from the detail the order detail page loaded. */
 export const OrderVoucherPage = observer(function OrderVoucherPage() {
   const region = useRef<View>(null);
-  const detail = registry.find(OrderController).orderDetailResponse.data;
+  const detail = dataOf(registry.find(OrderController).orderDetailResponse);
   return (
     <View style={styles.page} testID="page-order-voucher">
       <AppBar title="Voucher Preview" actions={<VoucherDownloadAction region={region} />} />

@@ -3,10 +3,9 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../controller/controller';
 import { PageReads, type PageTicket } from '../../../controller/page_reads';
 import { logger } from '../../../core/logger';
-import type { ApiResponse } from '../../../data/model/api_response';
 import type { Product } from '../../../data/model/product';
 import { ProductRepository } from '../../../data/repository/product_repository';
-import { errorText } from '../../../data/repository/reply_rule';
+import { logFailure } from '../../../controller/report_failure';
 
 /** Quiet time after the last keystroke before a search starts. */
 const searchDebounceMs = 500;
@@ -80,24 +79,18 @@ export class SearchProductController extends Controller {
    * False when the read failed.
    */
   private async readPage(ticket: PageTicket, page: number): Promise<boolean> {
-    let result: ApiResponse<Product[]> | undefined;
-    try {
-      result = await ProductRepository.getProducts({ page, keyword: this.keyword });
-    } catch (error) {
-      logger.error('Search Product Error: ', errorText(error));
-    }
+    const result = await ProductRepository.getProducts({ page, keyword: this.keyword });
     if (!this.reads.settle(ticket)) return true;
-    if (result === undefined) return false;
-    if (!result.isSuccess) {
-      logger.error('Search Product Error: ', String(result));
+    if (!result.ok) {
+      logFailure('Search Product Error: ', result);
       return false;
     }
-    this.products.push(...(result.data ?? []));
+    this.products.push(...result.data.items);
     this.page = page;
-    if (result.hasMorePage === undefined) {
+    if (result.data.hasMorePage === undefined) {
       logger.error('Search Product Error: ', 'the reply does not say whether more pages follow');
     } else {
-      this.hasMorePage = result.hasMorePage;
+      this.hasMorePage = result.data.hasMorePage;
     }
     return true;
   }

@@ -6,7 +6,7 @@ import { setLogSink } from '../../../core/logger';
 import { setMessagePresenter } from '../../../core/messenger';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ApiResponse } from '../../../data/model/api_response';
+import { success } from '../../../data/model/api_response';
 import { Profile } from '../../../data/model/profile';
 import { cityJson, myAddressJson, regionJson } from '../../../testing/address_json';
 import {
@@ -54,7 +54,7 @@ beforeEach(async () => {
   };
   requests = fakeBackend((request) => tableReply(replies, request)).requests;
   const profile = new ProfileController();
-  profile.profileResponse = ApiResponse.success(new Profile('Mya Profile', 'm@example.com', 'p'));
+  profile.profileResponse = success(new Profile('Mya Profile', 'm@example.com', 'p'));
   registry.put(profile);
   registry.put(new AddressController());
 });

@@ -17,12 +17,13 @@ import { PopupButton } from '../../widget/popup_button';
 import { CitySelector, RegionSelector } from '../../widget/region_city_selectors';
 import { verifyEditInfo, type EditInfoTexts } from './edit_info_form';
 import { PageBody } from '../../widget/page_body';
+import { dataOf } from '../../../data/model/api_response';
 
 function prefilled(profile: ProfileController, address: AddressController): EditInfoTexts {
   const saved = address.myAddresses[0];
   return {
     // The name saved is the address's recipient name, so that is what the page shows once saved.
-    name: saved?.name ?? profile.profileResponse.data?.name ?? '',
+    name: saved?.name ?? dataOf(profile.profileResponse)?.name ?? '',
     phone: saved?.phone ?? '',
     socialLink: saved?.socialLink ?? '',
     postalCode: saved?.postalCode ?? '',

@@ -9,7 +9,7 @@ import { ProfileController } from '../../../controller/profile/profile_controlle
 import { setLogSink } from '../../../core/logger';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ApiResponse, ApiStatus } from '../../../data/model/api_response';
+import { ApiStatus, dataOf, failure, success } from '../../../data/model/api_response';
 import { Cart } from '../../../data/model/cart';
 import { Profile } from '../../../data/model/profile';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   });
   registry.clear();
   profile = registry.put(new ProfileController());
-  profile.profileResponse = ApiResponse.success(
+  profile.profileResponse = success(
     new Profile('Aye Aye', 'aye@velmora.shop', 'http://fake.test/media/aye.png'),
   );
   cart = registry.put(new CartController());
@@ -109,7 +109,7 @@ describe('ProfilePage', () => {
   });
 
   it('shows the welcome page when the profile failed to load', () => {
-    profile.profileResponse = ApiResponse.fail('Unauthenticated.');
+    profile.profileResponse = failure('Unauthenticated.');
     renderPage();
     expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
   });
@@ -118,7 +118,7 @@ describe('ProfilePage', () => {
     renderPage();
     await tap('menu-logout');
     expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
-    expect(profile.profileResponse.status).toBe(ApiStatus.success);
+    expect(profile.profileResponse).toBe(ApiStatus.none);
     expect(cart.carts).toHaveLength(0);
     await waitFor(() => expect(store.values.size).toBe(0));
     expect(navigation.offNamed).toHaveBeenCalledWith('/main');
@@ -136,7 +136,7 @@ describe('ProfilePage', () => {
     await tap('button-cancel');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     expect(store.values.get('userToken')).toBe('tok');
-    expect(profile.profileResponse.data?.name).toBe('Aye Aye');
+    expect(dataOf(profile.profileResponse)?.name).toBe('Aye Aye');
     expect(backend.requests).toHaveLength(0);
   });
 
@@ -168,7 +168,7 @@ describe('ProfilePage', () => {
     expect(shown).toHaveBeenCalledWith(trText(message), true);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Aye Aye');
     expect(screen.queryByTestId('page-welcome')).toBeNull();
-    expect(profile.profileResponse.data?.name).toBe('Aye Aye');
+    expect(dataOf(profile.profileResponse)?.name).toBe('Aye Aye');
     expect(cart.carts).toHaveLength(1);
     await act(async () => {
       jest.advanceTimersByTime(200);
@@ -185,7 +185,7 @@ describe('ProfilePage', () => {
     await tap('button-delete');
     await waitFor(() => expect(toNamed).toHaveBeenCalledWith('/welcome'));
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
-    expect(profile.profileResponse.status).toBe(ApiStatus.none);
+    expect(profile.profileResponse).toBe(ApiStatus.none);
     expect(screen.getByTestId('page-welcome')).toBeOnTheScreen();
     expect(cart.carts).toHaveLength(0);
     await waitFor(() => expect(store.values.size).toBe(0));
@@ -207,6 +207,6 @@ describe('ProfilePage', () => {
     await act(async () => answers.forEach((answer) => answer()));
     await waitFor(() => expect(navigation.offNamed).toHaveBeenCalledWith('/welcome'));
     expect(toNamed.mock.calls.filter(([name]) => name === '/welcome')).toHaveLength(1);
-    expect(profile.profileResponse.status).toBe(ApiStatus.none);
+    expect(profile.profileResponse).toBe(ApiStatus.none);
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../welcome/account_menu';
 import { WelcomePage } from '../welcome/welcome_page';
 import { DeleteAccountDialog } from './delete_account_dialog';
+import { dataOf } from '../../../data/model/api_response';
 
 function _showDeleteConfirmationDialog(): void {
   const auth = registry.find(UserAuthController);
@@ -44,7 +45,7 @@ function _showDeleteConfirmationDialog(): void {
           // is about an account that is already gone.
           void auth.deleteAccount().then((result) => {
             close();
-            if (result.isSuccess) {
+            if (result.ok) {
               auth.leaveDeletedAccount(deleted);
               deleted = true;
             } else if (!deleted) {
@@ -121,7 +122,7 @@ function SignedIn({ profile }: { profile: Profile }) {
 /** The account tab: the profile and its menu, or the welcome page when no profile is loaded. */
 export const ProfilePage = observer(function ProfilePage() {
   const [controller] = useState(() => registry.find(ProfileController));
-  const profile = controller.profileResponse.data;
+  const profile = dataOf(controller.profileResponse);
   return (
     <View testID="page-profile" style={styles.page}>
       {profile === undefined ? <WelcomePage /> : <SignedIn profile={profile} />}

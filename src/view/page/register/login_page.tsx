@@ -26,7 +26,7 @@ export const LoginPage = observer(function LoginPage() {
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
   const { width } = useWindowDimensions();
-  const busy = controller.loginResponse.status === ApiStatus.processing;
+  const busy = controller.loginResponse === ApiStatus.processing;
 
   const openRegister = () => navigation.toNamed('/register');
 

@@ -41,7 +41,7 @@ export const RegisterPage = observer(function RegisterPage() {
   const [confirmation, setConfirmation] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
-  const busy = controller.registerResponse.status === ApiStatus.processing;
+  const busy = controller.registerResponse === ApiStatus.processing;
 
   const _handleRegisterProcess = () => {
     Keyboard.dismiss();

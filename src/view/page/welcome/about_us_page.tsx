@@ -17,6 +17,7 @@ import { KSpacer } from '../../widget/k_spacer';
 import { AppText } from '../../widget/app_text';
 import { ServiceCardWidget } from '../../widget/service_card_widget';
 import { PageBody } from '../../widget/page_body';
+import { dataOf } from '../../../data/model/api_response';
 
 const facebookPrefix = 'https://www.facebook.com/';
 
@@ -28,7 +29,7 @@ function phoneLink(phone: string): string {
 /** The shop's description and its four contact channels, from the application data. */
 export const AboutUsPage = observer(function AboutUsPage() {
   const [controller] = useState(() => registry.find(ProfileController));
-  const data = controller.appDataResponse.data;
+  const data = dataOf(controller.appDataResponse);
   const viber = data?.viber ?? '';
   const telegram = data?.telegram ?? '';
   const facebook = data?.facebook ?? '';

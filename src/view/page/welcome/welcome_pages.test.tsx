@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { ProfileController } from '../../../controller/profile/profile_controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { ApiResponse } from '../../../data/model/api_response';
+import { success } from '../../../data/model/api_response';
 import { AppData } from '../../../data/model/app_data';
 import { changeLanguage } from '../../translate/translate';
 import { AboutUsPage } from './about_us_page';
@@ -52,7 +52,7 @@ describe('AboutUsPage', () => {
   });
 
   it('shows the contacts, the Facebook page by its name, and opens each link', async () => {
-    profile.appDataResponse = ApiResponse.success(
+    profile.appDataResponse = success(
       new AppData(
         1,
         'https://t.me/velmora_audio',
@@ -82,7 +82,7 @@ describe('AboutUsPage', () => {
   });
 
   it('dials a bare phone number as a tel: link', async () => {
-    profile.appDataResponse = ApiResponse.success(
+    profile.appDataResponse = success(
       new AppData(1, undefined, '+95 9 450 123 456', undefined, undefined, undefined),
     );
     render(<AboutUsPage />);
@@ -91,7 +91,7 @@ describe('AboutUsPage', () => {
   });
 
   it('never hands an unsafe link to the platform', async () => {
-    profile.appDataResponse = ApiResponse.success(
+    profile.appDataResponse = success(
       new AppData(1, 'javascript:alert(1)', undefined, undefined, undefined, undefined),
     );
     render(<AboutUsPage />);
