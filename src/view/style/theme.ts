@@ -43,6 +43,9 @@ export const colors = {
   /** Behind a dialog that shows a picture on no surface of its own. */
   dialogBarrierDark: 'rgba(0, 0, 0, 0.87)',
   whiteSoft: 'rgba(255, 255, 255, 0.7)',
+  transparent: 'transparent',
+  /** Around the shop's column on a screen wider than it. */
+  backdrop: '#F2F3F5',
 } as const;
 
 /** The family the app's Myanmar-capable font is loaded under. */
@@ -85,6 +88,17 @@ export const sizes = {
   backIcon: 18,
   buttonHeight: 46,
   badgeMin: 16,
+  /** The add-to-cart button of the product cards. */
+  cardButtonHeight: 32,
+} as const;
+
+/** How the shop fits a screen wider than a phone's. */
+export const layout = {
+  /** The shop stands in a centred column no wider than this. */
+  maxContentWidth: 1024,
+  maxRecommendCardWidth: 180,
+  /** From this width the product detail sets its photos beside its text. */
+  sideBySideWidth: 720,
 } as const;
 
 export const durations = {

@@ -7,7 +7,7 @@ import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import type { Product } from '../../data/model/product';
 import { SecureStorageService } from '../../service/secure_storage_service';
-import { colors, fontSizes, fontWeights, radii } from '../style/theme';
+import { colors, fontSizes, fontWeights, radii, sizes } from '../style/theme';
 import { tr } from '../translate/translate';
 import { AppText } from './app_text';
 import { BusyIndicator } from './busy_indicator';
@@ -66,7 +66,7 @@ export const AddToCartButton = observer(function AddToCartButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 32,
+    height: sizes.cardButtonHeight,
     borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',

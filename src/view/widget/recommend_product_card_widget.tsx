@@ -1,17 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '../../data/model/product';
-import { spacing } from '../style/theme';
+import { colors, layout, radii, sizes, spacing } from '../style/theme';
 import { AddToCartButton } from './add_to_cart_button';
 import { AppImage } from './app_image';
 import { AppText } from './app_text';
 import { cardStyles as styles, openProductDetail, stockText } from './product_card_widget';
 import { plainPrice } from './product_price';
 import { ScaleOnTap } from './scale_on_tap';
+import { Shimmer } from './shimmer';
 
-/** A card of the recommended strip: three fit the screen, with part of a fourth showing. */
+/**
+ * Three cards fit the screen, with part of a fourth showing; on a wide screen they stay the size
+ * of a hand-held one's rather than growing with it.
+ */
+function cardFrame(screenWidth: number, isFirst: boolean, isLast: boolean) {
+  return {
+    width: Math.min((screenWidth - 40) / 3, layout.maxRecommendCardWidth),
+    marginLeft: isFirst ? spacing.l : spacing.xs,
+    marginRight: isLast ? spacing.l : spacing.xs,
+  };
+}
+
+/** A card of the recommended strip. */
 export const RecommendProductCardWidget = memo(
   observer(function RecommendProductCardWidget({
     product,
@@ -29,11 +42,7 @@ export const RecommendProductCardWidget = memo(
         role="link"
         scale={0.96}
         onTap={() => openProductDetail(product)}
-        style={{
-          width: (width - 40) / 3,
-          marginLeft: isFirst ? spacing.l : spacing.xs,
-          marginRight: isLast ? spacing.l : spacing.xs,
-        }}
+        style={cardFrame(width, isFirst, isLast)}
       >
         <View style={styles.card}>
           <AppImage
@@ -58,3 +67,42 @@ export const RecommendProductCardWidget = memo(
     );
   }),
 );
+
+/**
+ * Where a recommended card will stand, while the strip loads: the card's own boxes and lines at
+ * their sizes, so nothing below moves when the cards arrive.
+ */
+export function RecommendPlaceholderCard({
+  isFirst,
+  isLast,
+}: {
+  isFirst: boolean;
+  isLast: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="recommend-placeholder-card" style={cardFrame(width, isFirst, isLast)}>
+      <View style={styles.card}>
+        <Shimmer style={styles.photo} />
+        <View style={styles.texts}>
+          {[styles.name, styles.price, styles.detail].map((line, index) => (
+            // A blank that is kept: a line of the font's own height.
+            <AppText key={index} style={[line, placeholder.line]} numberOfLines={1}>
+              {'\u00A0'}
+            </AppText>
+          ))}
+        </View>
+        <View style={placeholder.button} />
+      </View>
+    </View>
+  );
+}
+
+const placeholder = StyleSheet.create({
+  line: { color: colors.transparent },
+  button: {
+    height: sizes.cardButtonHeight,
+    borderRadius: radii.small,
+    backgroundColor: colors.placeholderGrey,
+  },
+});

@@ -6,13 +6,13 @@ import { ProfileController } from '../../../controller/profile/profile_controlle
 import { registry } from '../../../core/registry';
 import { catalogueScreen } from '../../../testing/catalogue_screen';
 import { fakeBackend, type FakeReply } from '../../../testing/fake_transport';
-import { productPage } from '../../../testing/product_json';
+import { productJson, productPage } from '../../../testing/product_json';
 import { changeLanguage, tr } from '../../translate/translate';
 import { HomePage } from './home_page';
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 100 } } };
 
-async function openHome(replies: Record<string, FakeReply>) {
+async function openHome(replies: Record<string, FakeReply | Promise<FakeReply>>) {
   await catalogueScreen();
   const products = registry.put(new ProductController());
   registry.put(new AddressController());
@@ -68,6 +68,24 @@ describe('HomePage', () => {
       expect.arrayContaining(['recommend/products', 'delivery/info']),
     );
     expect(screen.queryByTestId('recommended-strip')).toBeNull();
+  });
+
+  it.each([
+    ['gives it up when none come', [], 0],
+    ['fills it with the cards', [7, 8], 2],
+  ])('keeps the recommended strip in place while it loads, then %s', async (_, ids, cards) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    await openHome({
+      'recommend/products': new Promise((resolve) => {
+        answer = resolve;
+      }),
+    });
+    expect(screen.getAllByTestId('recommend-placeholder-card')).toHaveLength(4);
+    await act(async () =>
+      answer({ body: { success: true, data: ids.map((id) => productJson(id)) } }),
+    );
+    expect(screen.queryByTestId('recommend-placeholder-card')).toBeNull();
+    expect(screen.queryAllByTestId('recommend-product-card')).toHaveLength(cards);
   });
 
   it('redraws its headings when the language changes', async () => {

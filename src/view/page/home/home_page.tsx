@@ -19,7 +19,10 @@ import { Carousel } from '../../widget/carousel';
 import { Icon } from '../../widget/icon';
 import { LanguageAction } from '../../widget/language_action';
 import { ProductCardWidget } from '../../widget/product_card_widget';
-import { RecommendProductCardWidget } from '../../widget/recommend_product_card_widget';
+import {
+  RecommendPlaceholderCard,
+  RecommendProductCardWidget,
+} from '../../widget/recommend_product_card_widget';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
@@ -33,6 +36,8 @@ import { dataOf } from '../../../data/model/api_response';
 export const maxColumnWidth = 140;
 
 const placeholderTiles = Array.from({ length: 20 }, (_v, i) => i);
+// Enough to fill the strip's width on a phone: three and part of a fourth show.
+const placeholderCards = [0, 1, 2, 3];
 // About what a phone shows of the grid below the banner; the rest is drawn a frame later.
 const firstGridRows = 2;
 
@@ -40,9 +45,11 @@ const firstGridRows = 2;
 export const HomePage = observer(function HomePage() {
   const controller = registry.find(ProductController);
   const [refreshController] = useState(() => new RefreshController());
+  // Until the first read has answered, the strip keeps the place its cards will take.
+  const [recommendedRead, setRecommendedRead] = useState(false);
 
   useEffect(() => {
-    void controller.getRecommendProducts();
+    void controller.getRecommendProducts().then(() => setRecommendedRead(true));
     void registry.find(AddressController).getDeliveryInfo();
   }, [controller]);
 
@@ -93,7 +100,13 @@ export const HomePage = observer(function HomePage() {
           onLoading={onLoading}
           enablePullUp
           hasMorePages={controller.page > 0 && controller.hasMorePage}
-          renderContent={() => <HomeBody controller={controller} onSelect={onSelect} />}
+          renderContent={() => (
+            <HomeBody
+              controller={controller}
+              onSelect={onSelect}
+              recommendedLoading={!recommendedRead}
+            />
+          )}
         />
         <FacebookButton />
       </PageBody>
@@ -105,14 +118,16 @@ export const HomePage = observer(function HomePage() {
 function HomeBody({
   controller,
   onSelect,
+  recommendedLoading,
 }: {
   controller: ProductController;
   onSelect: (id: number) => void;
+  recommendedLoading: boolean;
 }) {
   return (
     <View style={styles.body}>
       <BannerArea controller={controller} />
-      <RecommendedStrip controller={controller} />
+      <RecommendedStrip controller={controller} loading={recommendedLoading} />
       <CategoryChips controller={controller} onSelect={onSelect} />
       <ProductGridSection controller={controller} />
     </View>
@@ -147,23 +162,33 @@ const BannerArea = observer(function BannerArea({ controller }: { controller: Pr
 
 const RecommendedStrip = observer(function RecommendedStrip({
   controller,
+  loading,
 }: {
   controller: ProductController;
+  loading: boolean;
 }) {
   const products = controller.recommendProducts.slice();
-  if (products.length === 0) return null;
+  if (products.length === 0 && !loading) return null;
   return (
-    <View testID="recommended-strip">
+    <View testID={products.length > 0 ? 'recommended-strip' : 'recommended-strip-placeholder'}>
       <AppText style={styles.heading}>{tr('Recommended Products')}</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {products.map((product, index) => (
-          <RecommendProductCardWidget
-            key={product.id}
-            product={product}
-            isFirst={index === 0}
-            isLast={index === products.length - 1}
-          />
-        ))}
+        {products.length > 0
+          ? products.map((product, index) => (
+              <RecommendProductCardWidget
+                key={product.id}
+                product={product}
+                isFirst={index === 0}
+                isLast={index === products.length - 1}
+              />
+            ))
+          : placeholderCards.map((card) => (
+              <RecommendPlaceholderCard
+                key={card}
+                isFirst={card === 0}
+                isLast={card === placeholderCards.length - 1}
+              />
+            ))}
       </ScrollView>
       <View style={styles.divider} />
     </View>
