@@ -9,31 +9,15 @@ import { startApp, type App } from './harness';
 import {
   api,
   type ApiProduct,
+  cartAboveMinimum,
   closeAnnouncement,
   demoToken,
+  inStock,
   openCheckout,
   signInFromCartTab,
   waitUntil,
   type Json,
 } from './journey_kit';
-
-/** Every product in stock, page by page. */
-async function inStock(app: App): Promise<ApiProduct[]> {
-  const found: ApiProduct[] = [];
-  for (let page = 1; ; page += 1) {
-    const body = await api(app, `products?page=${page}`);
-    found.push(...(body.data as ApiProduct[]).filter((product) => product.stock > 2));
-    if ((body.meta as { has_more_page?: boolean }).has_more_page !== true) return found;
-  }
-}
-
-/** One line in the customer's cart that alone reaches the minimum order amount. */
-async function cartAboveMinimum(app: App, token: string): Promise<void> {
-  const settings = (await api(app, 'delivery/info')).data as Record<string, number>;
-  const dear = (await inStock(app)).find((p) => p.price >= (settings.min_order_amount ?? 0));
-  assert.ok(dear);
-  await api(app, 'carts', { token, json: { product_id: dear.id, quantity: 1 } });
-}
 
 /** The order posts the page sent, counted as the browser saw them. */
 function orderPosts(app: App): { count: number } {

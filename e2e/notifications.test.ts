@@ -3,8 +3,20 @@ import { test } from 'node:test';
 
 import { demoAccount } from '../server/config';
 import { startApp, type App } from './harness';
-import { closeAnnouncement } from './journey_kit';
-import { notificationSpy, shownNotifications, waitForShown } from './notification_spy';
+import {
+  apiPaths,
+  cartAboveMinimum,
+  closeAnnouncement,
+  demoToken,
+  openCheckout,
+  signInFromCartTab,
+} from './journey_kit';
+import {
+  clickNotification,
+  notificationSpy,
+  shownNotifications,
+  waitForShown,
+} from './notification_spy';
 
 const badgeCount = async (app: App): Promise<number> => {
   const badge = app.byTestId('badge-notification');
@@ -116,5 +128,42 @@ test('two pushes reach the browser and the inbox; opening it clears the count fo
   assert.equal(await app.byTestId('badge-notification').count(), 0);
   await push(app, 'Last call', 'Sale ends tonight');
   await app.byTestId('badge-notification').getByText('1', { exact: true }).waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a tap during checkout opens the inbox over it; back returns to the checkout as it was', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  await app.page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
+  await app.page.addInitScript(notificationSpy);
+  await cartAboveMinimum(app, await demoToken(app));
+  const paths = apiPaths(app);
+  await app.open();
+  await closeAnnouncement(app);
+  await signInFromCartTab(app);
+  await openCheckout(app);
+  await app.byTestId('choice-cod').click();
+  await app.byTestId('button-next').click();
+  await app.byTestId('field-note').fill('Ring twice');
+
+  await push(app, 'Flash sale', 'Ten per cent off tonight');
+  await waitForShown(app.page, 1);
+  await app.byTestId('badge-notification').waitFor({ state: 'attached' });
+  const beforeTap = paths.length;
+  await clickNotification(app.page, 0);
+  await app.byTestId('page-notification').getByText('Flash sale').waitFor();
+  await app.page.waitForTimeout(500);
+  await app.screenshot('push-tap-over-checkout');
+  // The checkout is still there beneath, and the main page did not load itself again.
+  assert.equal(await app.byTestId('page-checkout').count(), 1);
+  const sinceTap = paths.slice(beforeTap);
+  for (const load of ['categories', 'banners', 'in-app-notifications/latest', 'carts?page=1']) {
+    assert.equal(sinceTap.includes(load), false, `${load} loaded again after the tap`);
+  }
+
+  await app.byTestId('page-notification').getByTestId('action-back').click();
+  await app.byTestId('page-notification').waitFor({ state: 'detached' });
+  assert.equal(await app.byTestId('field-note').inputValue(), 'Ring twice');
+  await app.byTestId('button-next').waitFor();
   assert.deepEqual(app.pageErrors, []);
 });

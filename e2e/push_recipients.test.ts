@@ -96,17 +96,19 @@ test("a customer's push reaches only their browser; a push to everyone reaches e
   assert.deepEqual(await titles(b), ['Your repair is ready', 'Weekend sale']);
   assert.deepEqual(await titles(signedOut), ['Weekend sale']);
 
-  // A tap leads a signed-in customer to the inbox, and anyone else to the main page.
+  // A tap opens the inbox over a signed-in customer's pages; signed out, the page stays as it is.
   await clickNotification(a, 0);
   await a.getByTestId('page-notification').waitFor();
   await a.getByTestId('notification-item').getByText('Your order has shipped').waitFor();
   await a.waitForTimeout(500);
   await app.screenshot('push-tap-inbox');
+  await a.getByTestId('page-notification').getByTestId('action-back').click();
+  await a.getByTestId('page-notification').waitFor({ state: 'detached' });
   await signedOut.getByTestId('tab-brands').click();
   await signedOut.getByTestId('page-brands').waitFor();
   await clickNotification(signedOut, 0);
-  await signedOut.getByTestId('page-home').waitFor();
-  assert.equal(await signedOut.getByTestId('page-brands').isVisible(), false);
+  await signedOut.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  assert.equal(await signedOut.getByTestId('page-brands').isVisible(), true);
   assert.equal(await signedOut.getByTestId('page-login').count(), 0);
 
   // Signed out, A's browser listens as no one: A's next own push no longer shows there.

@@ -14,6 +14,7 @@ import { firstScreenShown } from './binding/first_screen';
 import { lazyPage, preloadPages } from './binding/lazy_page';
 import { RootBinding } from './binding/root_binding';
 import { withRequiredArg, withRouteController } from './binding/route_binding';
+import { inboxRoute } from './controller/notification/tap_destination';
 import { ProductController } from './controller/product/product_controller';
 import { ProfileController } from './controller/profile/profile_controller';
 import { logger } from './core/logger';
@@ -85,6 +86,9 @@ const aboutUsPage = lazyPage(() =>
 const privacyPolicyPage = lazyPage(() =>
   import('./view/page/welcome/privacy_policy_page').then((m) => m.PrivacyPolicyPage),
 );
+const notificationPage = lazyPage(() =>
+  import('./view/page/notification/notification_page').then((m) => m.NotificationRoutePage),
+);
 const laterPages = [
   productDetailPage,
   searchProductPage,
@@ -103,6 +107,7 @@ const laterPages = [
   servicePage,
   aboutUsPage,
   privacyPolicyPage,
+  notificationPage,
 ];
 
 function UpdateRoute() {
@@ -112,7 +117,7 @@ function UpdateRoute() {
 const Stack = createNativeStackNavigator<RouteParams>();
 type RoutePage = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
-/** The twenty routes, in the order they are registered; "/" is where every run starts. */
+/** The routes, in the order they are registered; "/" is where every run starts. */
 export const routeTable: readonly { name: RouteName; page: RoutePage }[] = [
   { name: '/', page: SplashPage },
   { name: '/welcome', page: welcomePage.Page },
@@ -161,6 +166,7 @@ export const routeTable: readonly { name: RouteName; page: RoutePage }[] = [
     }),
   },
   { name: '/success_order', page: successOrderPage.Page },
+  { name: inboxRoute, page: notificationPage.Page },
 ];
 
 const font = (fontWeight: Theme['fonts']['regular']['fontWeight']) => ({ fontFamily, fontWeight });

@@ -39,6 +39,8 @@ export type RouteParams = {
   '/brand_product': { brand: Brand };
   '/search_product': undefined;
   '/success_order': undefined;
+  /** The inbox over the customer's pages, after a tapped notification. */
+  '/notification': undefined;
 };
 
 export type RouteName = keyof RouteParams;

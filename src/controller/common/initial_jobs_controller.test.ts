@@ -232,17 +232,21 @@ describe('a tap on a notification', () => {
     expect(offAllNamed).not.toHaveBeenCalled();
   });
 
-  it('after start-up opens the inbox while signed in and the main page once signed out', async () => {
+  it('after start-up opens the inbox on top while signed in, once, and nothing signed out', async () => {
     serve({ 'app-data': appData(1), 'get/profile': { status: 200, body: profileBody } });
     await start(['wifi'], 'tok');
+    const toNamed = jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
+    const current = jest.spyOn(navigation, 'current').mockReturnValue('/checkout');
     const controller = registry.find(InitialJobsController);
     await controller.openFromNotification();
+    current.mockReturnValue('/notification');
+    await controller.openFromNotification();
+    current.mockReturnValue('/main');
     await SecureStorageService.reset();
     await controller.openFromNotification();
-    expect(opened(offAllNamed)).toEqual([
-      ['/main', inbox],
-      ['/main', undefined],
-    ]);
+    expect(opened(toNamed)).toEqual([['/notification', undefined]]);
+    expect(offAllNamed).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/main']);
   });
 
   it('leaves the update page where it is', async () => {

@@ -9,7 +9,7 @@ import { NotificationService } from '../../service/notification_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
-import { tapDestination } from '../notification/tap_destination';
+import { inboxRoute, tapDestination } from '../notification/tap_destination';
 import { ProfileController } from '../profile/profile_controller';
 import { dataOf } from '../../data/model/api_response';
 
@@ -66,8 +66,9 @@ export class InitialJobsController extends Controller {
   }
 
   /**
-   * A tap on a notification opens the inbox tab for a signed-in customer and the main page
-   * otherwise. While start-up runs it only says where start-up goes; the update page stays.
+   * A tap on a notification while start-up runs only says where start-up goes; the update page
+   * stays. Later it opens the inbox on top for a signed-in customer, so that the pages beneath
+   * stay as they were and back returns to them; signed out there is no inbox, and nothing opens.
    */
   async openFromNotification(): Promise<void> {
     if (this.outcome === undefined) {
@@ -76,7 +77,7 @@ export class InitialJobsController extends Controller {
     }
     if (this.outcome !== Status.home) return;
     const token = await attempt('Read Token', () => SecureStorageService.fetchToken(), undefined);
-    navigation.offAllNamed('/main', tapDestination(token !== undefined));
+    if (token !== undefined && navigation.current() !== inboxRoute) navigation.toNamed(inboxRoute);
   }
 
   private async waitForConnection(): Promise<void> {

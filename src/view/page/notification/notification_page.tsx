@@ -18,8 +18,16 @@ import { PageBody } from '../../widget/page_body';
 const bellSize = 53;
 const Gap = () => <KSpacer height={spacing.xs} />;
 
-/** The inbox tab. Showing it marks everything read, so the main page's badge goes away. */
-export const NotificationPage = observer(function NotificationPage() {
+/**
+ * The inbox: a tab of the main page, or a page of its own with a back button when a tapped
+ * notification opens it over other pages. Showing it marks everything read, so the main page's
+ * badge goes away.
+ */
+export const NotificationPage = observer(function NotificationPage({
+  canGoBack = false,
+}: {
+  canGoBack?: boolean;
+}) {
   const [controller] = useState(() => registry.find(NotificationController));
   const [refreshController] = useState(() => new RefreshController());
 
@@ -35,7 +43,7 @@ export const NotificationPage = observer(function NotificationPage() {
 
   return (
     <View testID="page-notification" style={styles.page}>
-      <AppBar title={tr('Notification')} canGoBack={false} />
+      <AppBar title={tr('Notification')} canGoBack={canGoBack} />
       <PageBody>
         {controller.notifications.length === 0 ? (
           <View testID="notification-empty" style={styles.empty}>
@@ -66,3 +74,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.textMidGrey, fontSize: fontSizes.body },
 });
+
+/** The inbox opened on top of the customer's pages by a tapped notification. */
+export const NotificationRoutePage = () => <NotificationPage canGoBack />;
