@@ -14,17 +14,22 @@ export function mediaUrl(origin: string, ref: string): string {
   return /^https?:\/\//.test(ref) ? ref : `${origin}/media/${ref}`;
 }
 
-/**
- * The path of a request address with every escape decoded, as a route may end up reading it
- * (the router decodes the path and then its parameters); an escape that is not UTF-8 stays.
- */
-export function decodedPath(url: string): string {
-  const path = url.split('?', 1)[0] ?? '';
-  return path.replace(/(%[0-9a-f]{2})+/gi, (escapes) => {
+/** A text with every %-escape that spells UTF-8 decoded; the others stay as they are. */
+export function decodeEscapes(text: string): string {
+  return text.replace(/(%[0-9a-f]{2})+/gi, (escapes) => {
     try {
       return decodeURIComponent(escapes);
     } catch {
-      return escapes;
+      // One broken byte must not hide the plain letters beside it.
+      return escapes.replace(/%[0-7][0-9a-f]/gi, (escape) => decodeURIComponent(escape));
     }
   });
+}
+
+/**
+ * The path of a request address with every escape decoded, as a route may end up reading it
+ * (the router decodes the path and then its parameters).
+ */
+export function decodedPath(url: string): string {
+  return decodeEscapes(url.split('?', 1)[0] ?? '');
 }
