@@ -52,9 +52,16 @@ const PRODUCT_COLUMNS = `p.id, p.code, p.name, p.description, p.price, p.origina
   p.brand_id, b.name AS brand_name, b.photo AS brand_photo, p.has_specifications
   FROM products p JOIN brands b ON b.id = p.brand_id`;
 
-/** LIKE pattern matching the keyword anywhere, with its own % and _ taken literally. */
-function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+/** Text as search compares it: one form per character, without case, in any script. */
+function searchForm(text: string): string {
+  return text.normalize('NFKC').toLowerCase();
+}
+
+/** The words a shopper typed; a product must hold every one of them. */
+function searchWords(keyword: string): string[] {
+  return searchForm(keyword)
+    .split(/\s+/u)
+    .filter((word) => word !== '');
 }
 
 function groupBy<T extends { product_id: number }>(rows: T[]): Map<number, T[]> {
@@ -78,6 +85,10 @@ export class ProductReader {
   private readonly versionQuery;
 
   constructor(db: Db) {
+    // SQLite folds only ASCII letters; search compares in JavaScript's fold of every script.
+    db.function('search_form', { deterministic: true }, (text) =>
+      typeof text === 'string' ? searchForm(text) : '',
+    );
     this.versionQuery = db.prepare<[], { version: number }>(
       'SELECT version FROM catalogue_version WHERE id = 1',
     );
@@ -86,7 +97,7 @@ export class ProductReader {
       {
         category: number | null;
         brand: number | null;
-        keyword: string | null;
+        words: string | null;
         limit: number;
         offset: number;
       },
@@ -96,7 +107,11 @@ export class ProductReader {
        WHERE (:category IS NULL OR EXISTS (SELECT 1 FROM product_categories pc
                 WHERE pc.product_id = p.id AND pc.category_id = :category))
          AND (:brand IS NULL OR p.brand_id = :brand)
-         AND (:keyword IS NULL OR p.name LIKE :keyword ESCAPE '\\')
+         AND (:words IS NULL OR NOT EXISTS (SELECT 1 FROM json_each(:words) w
+                WHERE instr(search_form(p.name || ' ' || b.name || ' ' || p.code || ' ' ||
+                  (SELECT ifnull(group_concat(c.name, ' '), '') FROM product_categories pc
+                   JOIN categories c ON c.id = pc.category_id WHERE pc.product_id = p.id)),
+                  w.value) = 0))
        ORDER BY p.id LIMIT :limit OFFSET :offset`,
     );
     this.recommendedQuery = db.prepare<[], ProductRow>(
@@ -127,10 +142,11 @@ export class ProductReader {
 
   /** One page of the catalogue and whether another page follows. */
   page(filter: ProductFilter, page: number, origin: string) {
+    const words = filter.keyword === undefined ? [] : searchWords(filter.keyword);
     const rows = this.pageQuery.all({
       category: filter.categoryId ?? null,
       brand: filter.brandId ?? null,
-      keyword: filter.keyword === undefined ? null : containsPattern(filter.keyword),
+      words: words.length === 0 ? null : JSON.stringify(words),
       limit: PRODUCTS_PER_PAGE + 1,
       offset: (page - 1) * PRODUCTS_PER_PAGE,
     });
