@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { HASH_LIMITS, signInLimits, timeouts, type SignInLimits, type Timeouts } from './config';
 import { EmailKeys } from './db/email_keys';
+import { lockDataFolder } from './db/folder_lock';
 import { openDatabase, type Db } from './db/schema';
 import { seedIfEmpty } from './db/seed';
 import type { Deps } from './deps';
@@ -63,16 +64,31 @@ const MB = 1024 * 1024;
 const CONNECTION_CHECK_MS = 1000;
 const NOT_WEB = /^\/(api|media|dev)(\/|$)/;
 
+/** Builds the shop; with a data folder, only once no other server holds it. */
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = opts.memory ? undefined : opts.dataDir;
   if (!opts.memory && !dataDir) throw new Error('buildServer needs a dataDir or memory: true');
+  const releaseFolder = dataDir ? lockDataFolder(dataDir) : () => undefined;
+  try {
+    return await buildShop(opts, releaseFolder, dataDir);
+  } catch (error) {
+    releaseFolder();
+    throw error;
+  }
+}
+
+async function buildShop(
+  opts: ServerOptions,
+  releaseFolder: () => void,
+  dataDir?: string,
+): Promise<FastifyInstance> {
   const db = openDatabase(dataDir ? join(dataDir, 'velmora.sqlite') : ':memory:');
   const passwordCost = opts.passwordCost ?? PASSWORD_COST;
   seedIfEmpty(db, passwordCost);
   new EmailKeys(db).addMissing();
   const media = new MediaStore(mediaRecipes(), dataDir);
   if (opts.drawMedia) media.drawMissing();
-  media.removeStraySlips(slipsInUse(db));
+  media.removeStraySlips(() => slipsInUse(db), (opts.clock ?? Date.now)());
   const deps: Deps = {
     db,
     media,
@@ -106,7 +122,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
     clientErrorHandler: sendClientError,
   });
-  app.addHook('onClose', () => db.close());
+  app.addHook('onClose', () => {
+    db.close();
+    releaseFolder();
+  });
   app.setErrorHandler(sendError);
   limitBodyTime(app, limits.requestMs);
   addSecurityHeaders(app);

@@ -1,10 +1,19 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { MediaStore } from './media/store';
 import { orderFields, orderForm, SLIP_PNG } from './test_fixtures';
 
 let dataDir: string;
@@ -135,9 +144,83 @@ test('slips of an order that failed are removed at once, and strays at start', a
   expect((await call('/api/orders', { token, form: prepaid() })).status).toBe(200);
   const kept = readdirSync(join(dataDir, 'slips')).sort();
   expect(kept).toHaveLength(2);
-  // What a server killed between writing the slip and committing its order leaves behind.
-  writeFileSync(join(dataDir, 'slips', 'ffffffffffffffffffffffffffffffff.png'), SLIP_PNG);
+  // What a server killed between writing the slip and committing its order leaves behind, and
+  // a slip as young as one whose order is still being placed.
+  const stray = join(dataDir, 'slips', 'ffffffffffffffffffffffffffffffff.png');
+  writeFileSync(stray, SLIP_PNG);
+  const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+  utimesSync(stray, twoHoursAgo, twoHoursAgo);
+  const young = 'eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.png';
+  writeFileSync(join(dataDir, 'slips', young), SLIP_PNG);
   await app.close();
   await start();
-  expect(readdirSync(join(dataDir, 'slips')).sort()).toEqual(kept);
+  expect(readdirSync(join(dataDir, 'slips')).sort()).toEqual([...kept, young].sort());
+  rmSync(join(dataDir, 'slips', young));
+});
+
+/** Every file of the data folder with its size and time of change. */
+function folderState(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = join(entry.parentPath, entry.name);
+      const { size, mtimeMs } = statSync(file);
+      return `${file} ${size} ${mtimeMs}`;
+    })
+    .sort();
+}
+
+test('a second server on the data folder refuses to start and touches nothing, while orders with slips are placed', async () => {
+  const registered = await call('/api/register', {
+    json: {
+      name: 'Twice',
+      email: 'twice@example.com',
+      password: 'secret-pass',
+      password_confirmation: 'secret-pass',
+    },
+  });
+  const token = (registered.body.data as { token: string }).token;
+  const prepaid = () =>
+    orderForm(orderFields({ is_cod: 0, payment_id: 1 }), { payment_slip: SLIP_PNG });
+  const slipOf = async (placed: { body: Record<string, unknown> }) => {
+    const id = (placed.body.data as { order_id: number }).order_id;
+    const detail = await call(`/api/orders/${id}`, { token });
+    return (detail.body.data as { payment_slip: string }).payment_slip;
+  };
+  await call('/api/carts', { token, json: { product_id: 3, quantity: 1 } });
+  const earlier = await slipOf(await call('/api/orders', { token, form: prepaid() }));
+
+  // Hold the next order between writing its slip and recording the order.
+  const save = MediaStore.prototype.saveSlip;
+  let slipWritten!: () => void;
+  let goOn!: () => void;
+  const written = new Promise<void>((done) => (slipWritten = done));
+  const held = new Promise<void>((done) => (goOn = done));
+  const spy = jest.spyOn(MediaStore.prototype, 'saveSlip').mockImplementationOnce(async function (
+    this: MediaStore,
+    ...args
+  ) {
+    const ref = await save.apply(this, args);
+    slipWritten();
+    await held;
+    return ref;
+  });
+  try {
+    await call('/api/carts', { token, json: { product_id: 4, quantity: 1 } });
+    const placing = call('/api/orders', { token, form: prepaid() });
+    await written;
+    const before = folderState(dataDir);
+    await expect(buildServer({ dataDir })).rejects.toThrow(
+      `The data folder ${dataDir} is in use by another Velmora server.`,
+    );
+    expect(folderState(dataDir)).toEqual(before);
+    goOn();
+    const placed = await placing;
+    expect(placed.status).toBe(200);
+    for (const slip of [earlier, await slipOf(placed)]) {
+      expect((await fetch(slip)).status).toBe(200);
+    }
+  } finally {
+    spy.mockRestore();
+  }
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app';
 import { demoAccount } from './config';
+import { DataFolderInUse } from './db/folder_lock';
 
 const root = resolve(__dirname, '..');
 const port = Number(process.env.PORT || 8080);
@@ -19,7 +20,10 @@ async function main(): Promise<void> {
     logger: process.env.LOG === '1',
     drawMedia: true,
   });
-  const address = await app.listen({ port, host });
+  const address = await app.listen({ port, host }).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   console.log(`Velmora demo shop listening on ${address} (API at ${address}/api)`);
   console.log(`Data folder: ${dataDir}`);
   if (demo) {
@@ -34,6 +38,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof DataFolderInUse ? error.message : error);
   process.exit(1);
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CONTENT_TYPES, type ImageExtension } from './image_type';
@@ -11,6 +11,8 @@ export interface StoredFile {
 }
 
 const SLIP_PREFIX = 'slips/';
+// Far longer than any upload may take: a younger slip may belong to an order being placed.
+const STRAY_AGE_MS = 60 * 60 * 1000;
 // Only names we made ourselves: no dots or slashes a caller could use to leave the folder.
 const SAFE_NAME = /^[a-z0-9-]+\.(png|jpg|webp|gif|heic)$/;
 
@@ -49,15 +51,21 @@ export class MediaStore {
   }
 
   /**
-   * Removes the slip files no order names: those of an order whose placing was cut short, or of
-   * an account deleted half-way. Run at start, before any order can be under way.
+   * Removes the slip files no order names that are over an hour old: those of an order whose
+   * placing was cut short, or of an account deleted half-way. The folder is listed before the
+   * orders are read, so a slip whose order is placed in between is never taken for a stray.
    */
-  removeStraySlips(kept: ReadonlySet<string>): void {
+  removeStraySlips(slipsInUse: () => ReadonlySet<string>, now: number): void {
     if (!this.dir) return;
-    const stray = readdirSync(join(this.dir, 'slips')).filter(
-      (name) => !kept.has(`${SLIP_PREFIX}${name}`),
-    );
-    for (const name of stray) rmSync(join(this.dir, 'slips', name), { force: true });
+    const folder = join(this.dir, 'slips');
+    const names = readdirSync(folder);
+    const kept = slipsInUse();
+    for (const name of names) {
+      if (kept.has(`${SLIP_PREFIX}${name}`)) continue;
+      const file = join(folder, name);
+      const modified = statSync(file, { throwIfNoEntry: false })?.mtimeMs;
+      if (modified !== undefined && now - modified > STRAY_AGE_MS) rmSync(file, { force: true });
+    }
   }
 
   /** Reads a media reference such as "p1-1.png" or "slips/ab12.png". */
