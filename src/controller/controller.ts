@@ -1,21 +1,10 @@
-import { observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../core/registry';
 
 /**
- * Base of every controller. Observable fields are declared by each subclass with makeObservable;
- * screens built on the whole controller read `revision`, which notifyListeners() bumps.
+ * Base of every controller. Its state lives in MobX observables, declared by each subclass with
+ * makeObservable, so every screen that reads a value redraws when it changes.
  */
 export abstract class Controller implements Lifecycle {
-  private readonly revisionBox = observable.box(0);
-
-  get revision(): number {
-    return this.revisionBox.get();
-  }
-
-  notifyListeners(): void {
-    runInAction(() => this.revisionBox.set(this.revisionBox.get() + 1));
-  }
-
   onInit(): void {}
   onClose(): void {}
 }

@@ -105,7 +105,6 @@ export class AddressController extends Controller {
     } else {
       logFailure('Get My Addresses Error: ', result);
     }
-    this.notifyListeners();
   }
 
   async getRegions(): Promise<void> {
@@ -116,7 +115,6 @@ export class AddressController extends Controller {
     } else {
       logFailure('Get Regions Error: ', result);
     }
-    this.notifyListeners();
   }
 
   async getCities(regionId: number, isAutoComplete: boolean): Promise<void> {
@@ -128,7 +126,6 @@ export class AddressController extends Controller {
     } else {
       logFailure('Get Cities Error: ', result);
     }
-    this.notifyListeners();
   }
 
   /**
@@ -142,12 +139,10 @@ export class AddressController extends Controller {
     if (index === -1) {
       this.preferredPlace = undefined;
       this.clearRegion();
-      this.notifyListeners();
       return;
     }
     this.selectedRegionIndex = index;
     this.isRegionSelected = true;
-    this.notifyListeners();
     await this.getCities(regionId, true);
   }
 
@@ -164,7 +159,6 @@ export class AddressController extends Controller {
       this.selectedCityIndex = index;
       this.isCitySelected = true;
     }
-    this.notifyListeners();
   }
 
   /** A region picked by the user: its cities are loaded and the city is chosen afresh. */
@@ -176,14 +170,12 @@ export class AddressController extends Controller {
     this.selectedRegionIndex = index;
     void this.getCities(region.id, false);
     this.clearCity();
-    this.notifyListeners();
   }
 
   chooseCity(index: number): void {
     if (this.cities[index] === undefined) return;
     this.isCitySelected = true;
     this.selectedCityIndex = index;
-    this.notifyListeners();
   }
 
   /**
@@ -193,7 +185,6 @@ export class AddressController extends Controller {
   resetSelection(preferred?: PreferredPlace): void {
     this.preferredPlace = preferred;
     this.clearRegion();
-    this.notifyListeners();
   }
 
   /** The checkout that preferred a place is gone; the saved address leads again. */
@@ -206,7 +197,6 @@ export class AddressController extends Controller {
     this.myAddresses.clear();
     this.preferredPlace = undefined;
     this.clearRegion();
-    this.notifyListeners();
   }
 
   private clearRegion(): void {
@@ -233,7 +223,6 @@ export class AddressController extends Controller {
     } else {
       this.saveFailed('Store Address Error: ', result, hasFeedback);
     }
-    this.notifyListeners();
     return result.ok;
   }
 
@@ -253,7 +242,6 @@ export class AddressController extends Controller {
     } else {
       this.saveFailed('Update Address Error: ', result, hasFeedback);
     }
-    this.notifyListeners();
     return result.ok;
   }
 
@@ -275,7 +263,6 @@ export class AddressController extends Controller {
     if (result.ok) this.paymentMethods.replace(result.data);
     else logFailure('Get Payment Method Error: ', result);
     this.paymentMethodsRead = result;
-    this.notifyListeners();
   }
 
   /** Reads the payment methods again unless they are loaded or on their way. */
@@ -286,7 +273,6 @@ export class AddressController extends Controller {
 
   choosePaymentMethod(id: number): void {
     this.selectedPaymentMethodId = id;
-    this.notifyListeners();
   }
 
   /** Reads the delivery settings again unless they are loaded or on their way. */
@@ -298,8 +284,6 @@ export class AddressController extends Controller {
 
   async getDeliveryInfo(): Promise<void> {
     this.deliveryResponse = ApiStatus.processing;
-    this.notifyListeners();
     this.deliveryResponse = await AddressRepository.getDeliveryInfo();
-    this.notifyListeners();
   }
 }

@@ -247,14 +247,12 @@ describe('UserAuthController.register', () => {
 });
 
 describe('UserAuthController.deleteAccount', () => {
-  it('asks the backend with the stored token and notifies the listeners', async () => {
+  it('asks the backend with the stored token', async () => {
     await SecureStorageService.saveToken('tok');
     routes['account/delete'] = { body: { success: true, message: 'Account deleted' } };
     const controller = new UserAuthController();
-    const before = controller.revision;
     expect((await controller.deleteAccount()).ok).toBe(true);
     expect(sent('account/delete').map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
-    expect(controller.revision).toBe(before + 1);
     expect(store.values.get('userToken')).toBe('tok');
   });
 
@@ -368,7 +366,6 @@ describe('the next user on the same phone', () => {
   ])("finds none of the earlier user's data after %s", async (_name, leave) => {
     jest.spyOn(navigation, 'toNamed').mockImplementation(() => undefined);
     const { profile, cart, inbox, orders, addresses } = await signedInUser();
-    const revisions = [cart, orders, addresses].map((controller) => controller.revision);
 
     leave(new UserAuthController());
     await settle();
@@ -395,10 +392,6 @@ describe('the next user on the same phone', () => {
     expect([addresses.selectedRegion, addresses.selectedCity]).toEqual([undefined, undefined]);
     // The shop's own lists are nobody's data and stay.
     expect([addresses.regions.length, addresses.cities.length]).toEqual([2, 2]);
-    // Screens bound to the whole controller redraw.
-    expect([cart, orders, addresses].map((controller) => controller.revision)).toEqual(
-      revisions.map((revision) => revision + 1),
-    );
     expect(backend.requests).toHaveLength(0);
   });
 });

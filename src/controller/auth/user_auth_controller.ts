@@ -84,7 +84,6 @@ export class UserAuthController extends Controller {
     const result = await withToken((token) => UserAuthRepository.deleteAccount(token));
     if (result.ok) logger.info('Delete Account: ', result.data);
     else logFailure(deletePrefix, result);
-    this.notifyListeners();
     return result;
   }
 

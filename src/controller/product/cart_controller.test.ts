@@ -81,20 +81,17 @@ describe('CartController.getCarts', () => {
     backend();
     const cart = await loaded();
     cartReply = { body: { success: true, data: [], message: 'odd' } };
-    const before = cart.revision;
     await cart.getCarts();
     expect(cart.carts).toHaveLength(2);
     expect(cart.cartTotal).toBe(4000);
     expect(errors.some((line) => line.startsWith('Get Cart Error: '))).toBe(true);
-    expect(cart.revision).toBe(before + 1);
   });
 
-  it('without a token asks nothing and notifies nobody; an add only logs', async () => {
+  it('without a token asks nothing; an add only logs', async () => {
     const { requests } = backend();
     await memorySecureStore();
     const cart = new CartController();
     await cart.getCarts();
-    expect(cart.revision).toBe(0);
     await cart.addToCart(5, 1);
     expect(requests).toHaveLength(0);
     expect(cart.isAdding).toBe(false);

@@ -43,7 +43,6 @@ export class CartController extends Controller {
     } else {
       logFailure('Get Cart Error: ', result);
     }
-    this.notifyListeners();
   }
 
   async addToCart(productId: number, quantity: number): Promise<void> {
@@ -56,7 +55,6 @@ export class CartController extends Controller {
     } else {
       reportFailure('Add To Cart Error: ', result);
     }
-    this.notifyListeners();
   }
 
   increaseQuantity(line: Cart): Promise<void> {
@@ -69,19 +67,16 @@ export class CartController extends Controller {
 
   async updateCart(line: Cart, isAdd: boolean, quantity: number): Promise<void> {
     this.isUpdating = true;
-    this.notifyListeners();
     const result = await withToken((token) =>
       CartRepository.updateCart(line.id, isAdd, quantity, token),
     );
     this.isUpdating = false;
     if (result.ok) void this.getCarts();
     else reportFailure('Update Cart Error: ', result);
-    this.notifyListeners();
   }
 
   async deleteCart(line: Cart): Promise<void> {
     this.isDeleting = true;
-    this.notifyListeners();
     const result = await withToken((token) => CartRepository.deleteCart(line.id, token));
     this.isDeleting = false;
     if (result.ok) {
@@ -90,12 +85,10 @@ export class CartController extends Controller {
     } else {
       reportFailure('Delete Cart Error: ', result);
     }
-    this.notifyListeners();
   }
 
   async clearCart(): Promise<void> {
     this.isClearing = true;
-    this.notifyListeners();
     const result = await withToken((token) => CartRepository.clearCart(token));
     this.isClearing = false;
     if (result.ok) {
@@ -104,13 +97,11 @@ export class CartController extends Controller {
     } else {
       reportFailure('Clear Cart Error: ', result);
     }
-    this.notifyListeners();
   }
 
   /** Empties the local copy without a request: after an order is placed and at logout. */
   emptyLocally(): void {
     this.carts.clear();
     this.cartTotal = 0;
-    this.notifyListeners();
   }
 }

@@ -75,11 +75,9 @@ export class OrderController extends Controller {
   /** Clears the previous detail first, so no screen shows another order while this one loads. */
   async getOrderDetail(orderId: number): Promise<void> {
     this.orderDetailResponse = ApiStatus.processing;
-    this.notifyListeners();
     const token = await storedToken('Get Order Detail Error: ');
     if (token === undefined) return;
     this.orderDetailResponse = await OrderRepository.getOrderDetail(orderId, token);
-    this.notifyListeners();
   }
 
   /** Signed out: the history and the detail go, so the next user starts as at launch. */
@@ -91,7 +89,6 @@ export class OrderController extends Controller {
     this.hasMoreOrders = false;
     this.isFirstLoad = true;
     this.orderDetailResponse = ApiStatus.none;
-    this.notifyListeners();
   }
 
   /**
@@ -103,7 +100,6 @@ export class OrderController extends Controller {
   async placeOrder(order: OrderRequest): Promise<boolean> {
     if (this.isPlacingOrder) return false;
     this.isPlacingOrder = true;
-    this.notifyListeners();
     const result = await withToken((token) => OrderRepository.placeOrder(order, token));
     if (result.ok) {
       registry.find(CartController).emptyLocally();
@@ -112,7 +108,6 @@ export class OrderController extends Controller {
       reportFailure('Place Order Error: ', result);
     }
     this.isPlacingOrder = false;
-    this.notifyListeners();
     return result.ok;
   }
 }

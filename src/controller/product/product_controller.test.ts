@@ -91,10 +91,7 @@ describe('ProductController paging', () => {
       'products?page=1': [{ body: productPage([9], false) }],
     });
     const controller = new ProductController();
-    const notified: number[] = [];
-    const before = controller.revision;
     controller.selectCategory(5);
-    notified.push(controller.revision - before);
     expect([ids(controller), controller.page, controller.hasMorePage]).toEqual([[], 0, false]);
     await controller.reloadFirstPage();
     await controller.loadNextPage();
@@ -107,15 +104,13 @@ describe('ProductController paging', () => {
       'products?page=1',
       'products?page=1',
     ]);
-    expect(notified).toEqual([1]);
   });
 
   it('does nothing when the selected category is chosen again', () => {
     const { requests } = queuedBackend({});
     const controller = new ProductController();
-    const before = controller.revision;
     controller.selectCategory(0);
-    expect([requests.length, controller.revision]).toEqual([0, before]);
+    expect(requests).toHaveLength(0);
   });
 
   it('drops the replies of a category or a reload that is no longer current', async () => {
@@ -214,24 +209,6 @@ describe('ProductController lists', () => {
     ]) {
       expect(logged).toContainEqual(expect.stringContaining(prefix));
     }
-  });
-
-  it('notifies after categories and recommendations, not after banners or announcements', async () => {
-    queuedBackend({});
-    const controller = new ProductController();
-    const counted = async (read: () => Promise<void>) => {
-      const before = controller.revision;
-      await read();
-      return controller.revision - before;
-    };
-    expect([
-      await counted(() => controller.getCategories()),
-      await counted(() => controller.getRecommendProducts()),
-      await counted(() => controller.reloadFirstPage()),
-      await counted(() => controller.getBanners()),
-      await counted(() => controller.getInAppNotis()),
-      await counted(() => controller.getBrands()),
-    ]).toEqual([1, 1, 1, 0, 0, 0]);
   });
 });
 

@@ -73,7 +73,6 @@ export class ProductController extends Controller {
     this.page = 0;
     this.hasMorePage = false;
     void this.readPage(this.reads.first(), 1);
-    this.notifyListeners();
   }
 
   /**
@@ -94,17 +93,15 @@ export class ProductController extends Controller {
     } else {
       logFailure('Products Error: ', result);
     }
-    this.notifyListeners();
     return result.ok;
   }
 
-  async getRecommendProducts(): Promise<void> {
-    await this.readList(
+  getRecommendProducts(): Promise<void> {
+    return this.readList(
       'Recommend Products Error: ',
       ProductRepository.getRecommendProducts,
       (data) => this.recommendProducts.splice(0, this.recommendProducts.length, ...data),
     );
-    this.notifyListeners();
   }
 
   getBanners(): Promise<void> {
@@ -113,11 +110,10 @@ export class ProductController extends Controller {
     );
   }
 
-  async getCategories(): Promise<void> {
-    await this.readList('Get Categories Error: ', ProductRepository.getCategories, (data) =>
+  getCategories(): Promise<void> {
+    return this.readList('Get Categories Error: ', ProductRepository.getCategories, (data) =>
       this.categories.splice(0, this.categories.length, ...data),
     );
-    this.notifyListeners();
   }
 
   async getBrands(): Promise<void> {

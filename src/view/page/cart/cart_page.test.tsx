@@ -119,6 +119,13 @@ describe('CartPage', () => {
     expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
   });
 
+  it('shows the empty state at once when the customer signs out', async () => {
+    await showCart([cartLineJson(1, 1, 1500)]);
+    act(() => registry.find(CartController).emptyLocally());
+    expect(screen.getByText('No item in your cart')).toBeTruthy();
+    expect(screen.queryByTestId('cart-item')).toBeNull();
+  });
+
   it('drops "Clear Cart" and shows the empty state once the cart is cleared', async () => {
     await showCart([cartLineJson(1, 1, 1500)]);
     fireEvent.press(screen.getByTestId('button-clear-cart'));

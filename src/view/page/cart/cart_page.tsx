@@ -38,8 +38,6 @@ export const CartPage = observer(function CartPage() {
     refreshController.refreshCompleted();
   };
 
-  // Redraw on the controller's own notifications as well as its observables.
-  void cart.revision;
   const isEmpty = cart.carts.length === 0;
   const minimum = address.delivery?.minOrderAmount;
   const canCheckout = minimum !== undefined && cart.cartTotal >= minimum;

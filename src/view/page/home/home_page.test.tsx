@@ -60,6 +60,33 @@ describe('HomePage', () => {
     ).toEqual(['All', 'Speakers']);
   });
 
+  it('empties the grid at once on a category tap, then shows that category; the same tap again asks nothing', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { products, requests } = await openHome({
+      categories: { body: { success: true, data: [{ id: 5, name: 'Speakers' }] } },
+      'products?page=1': { body: productPage([1, 2, 3], false) },
+      'products?page=1&category_id=5': new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    await act(() => products.getCategories());
+    await act(() => products.reloadFirstPage());
+    const speakers = () =>
+      screen
+        .getAllByTestId('category-chip')
+        .find((c) => c.props.accessibilityLabel === 'Speakers')!;
+    fireEvent.press(speakers());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    expect(screen.getByTestId('product-grid-placeholder')).toBeTruthy();
+    await act(async () => answer({ body: productPage([7], false) }));
+    fireEvent(screen.getByTestId('product-grid'), 'layout', layout);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+    const asked = requests.length;
+    fireEvent.press(speakers());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(requests).toHaveLength(asked);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+  });
+
   it('reads the recommended products when first built and leaves out an empty strip', async () => {
     const { requests } = await openHome({
       'recommend/products': { body: { success: true, data: [] } },
