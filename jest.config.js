@@ -13,6 +13,7 @@ const allowList = [
   'react-native-svg',
   'mobx',
   'mobx-react-lite',
+  '@noble/ciphers',
 ].join('|');
 
 module.exports = {

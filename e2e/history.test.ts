@@ -12,6 +12,7 @@ import {
   waitUntil,
   type Json,
 } from './journey_kit';
+import { dumpStorage, type Kept } from './stored_values';
 
 const selected = (app: App, tab: string) => app.byTestId(tab).getAttribute('aria-selected');
 
@@ -29,6 +30,12 @@ async function back(app: App, gone: string): Promise<void> {
 const pathOf = (app: App) => new URL(app.page.url()).pathname;
 
 /** Reloads the page and opens the checkout again from the cart tab. */
+/** The sealed checkout draft as the browser keeps it, or undefined when there is none. */
+async function sealedDraft(app: App): Promise<string | undefined> {
+  const kept = (await app.page.evaluate(dumpStorage)) as Kept;
+  return kept.indexedDb.find((entry) => entry.includes('/checkoutDraft: '));
+}
+
 async function reopenCheckout(app: App): Promise<void> {
   await app.page.reload();
   await app.byTestId('page-main').waitFor({ timeout: 30_000 });
@@ -209,10 +216,11 @@ test('a product opens from its address and comes back on reload; checkout comes 
   await app.byTestId('button-next').click();
   await app.byTestId('button-address-confirm').click();
   await app.byTestId('totals-panel').waitFor();
-  // The note, typed last, is followed by a reload at once: what waits to be written is written
-  // as the page goes.
+  // The note, typed last, is followed by a reload as soon as the browser has sealed it.
   await app.byTestId('button-back').click();
+  const before = await sealedDraft(app);
   await app.byTestId('field-note').fill('Call before delivery');
+  await waitUntil(async () => (await sealedDraft(app)) !== before, 'the note sealed');
   await reopenCheckout(app);
   await app.byTestId('field-note').waitFor();
   assert.equal(await app.byTestId('field-note').inputValue(), 'Call before delivery');
@@ -239,7 +247,7 @@ test('a product opens from its address and comes back on reload; checkout comes 
   await app.byTestId('button-address-confirm').click();
   await app.byTestId('button-place-order').click();
   await app.byTestId('page-success_order').waitFor();
-  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('checkoutDraft')), null);
+  await waitUntil(async () => (await sealedDraft(app)) === undefined, 'the draft gone');
   const orders = (await api(app, 'orders?page=1', { token })).data as { order_id: number }[];
   const detail = (await api(app, `orders/${orders[0]?.order_id}`, { token })).data as Json;
   assert.equal(detail.note, 'Call before delivery');

@@ -111,12 +111,12 @@ export const faultModes: readonly FaultMode[] = ['offline', '500', 'html', 'shap
 
 /**
  * Makes every API path starting with one of `paths` misbehave; "hang" accepts a request and never
- * answers it.
+ * answers it; "lost" serves the request and drops its reply.
  */
 export async function fault(
   app: App,
   paths: readonly string[],
-  mode: FaultMode | 'hang',
+  mode: FaultMode | 'hang' | 'lost',
 ): Promise<void> {
   for (const path of paths) await app.dev('fault', { path, mode });
 }

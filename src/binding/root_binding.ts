@@ -7,6 +7,7 @@ import { OrderController } from '../controller/product/order_controller';
 import { ProductController } from '../controller/product/product_controller';
 import { ProfileController } from '../controller/profile/profile_controller';
 import { registry } from '../core/registry';
+import { bindCheckoutDraft } from './checkout_draft_binding';
 import { openStartLink } from './link_binding';
 import { bindPushTaps, bindPushToCustomer, bindPushToInbox } from './push_binding';
 
@@ -15,6 +16,7 @@ export class RootBinding {
   dependencies(): void {
     // Before the start-up job opens the store, so the push channel hears the stored token.
     bindPushToCustomer();
+    bindCheckoutDraft();
     // Registering the first one starts the start-up job while the splash page shows.
     registry.put(new InitialJobsController());
     registry.put(new UserAuthController());

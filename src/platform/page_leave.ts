@@ -7,3 +7,6 @@ export function onPageLeave(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** How long a kept change may wait before it is written: the listener above writes what waits. */
+export const keepDelayMs: number = 500;

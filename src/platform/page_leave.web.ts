@@ -12,3 +12,6 @@ export const onPageLeave: typeof Native.onPageLeave = (listener) => {
     document.removeEventListener('visibilitychange', onHidden);
   };
 };
+
+/** The browser seals asynchronously and a page that goes cannot wait for it: write at once. */
+export const keepDelayMs: typeof Native.keepDelayMs = 0;

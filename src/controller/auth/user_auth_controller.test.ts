@@ -299,7 +299,7 @@ async function signedInUser() {
   await SecureStorageService.saveToken('tok');
   await SecureStorageService.saveLastNotiRead(new Date());
   const profile = registry.find(ProfileController);
-  profile.profileResponse = success(new Profile('Aye', 'a@b.co', 'p'));
+  profile.profileResponse = success(new Profile(1, 'Aye', 'a@b.co', 'p'));
   const cart = registry.find(CartController);
   cart.carts.replace([Cart.fromJson(cartLineJson(1, 2, 750))]);
   cart.cartTotal = 1500;

@@ -7,7 +7,6 @@ import { registry } from '../../core/registry';
 import { ApiStatus, type ApiResponse, type Remote } from '../../data/model/api_response';
 import { errorText } from '../../data/repository/reply_rule';
 import { UserAuthRepository } from '../../data/repository/user_auth_repository';
-import { CheckoutDraftService } from '../../service/checkout_draft_service';
 import { SecureStorageService } from '../../service/secure_storage_service';
 import { AddressController } from '../address/address_controller';
 import { Controller } from '../controller';
@@ -106,12 +105,11 @@ export class UserAuthController extends Controller {
 
   /**
    * Leaves nothing of the user behind for whoever uses the phone next: the store, the profile,
-   * the cart, the inbox, the orders, the saved addresses with the region and city chosen, and
-   * the checkout draft with its slips.
+   * the cart, the inbox, the orders, the saved addresses with the region and city chosen; the
+   * store's reset takes the checkout draft with its slips.
    */
   private forgetUser(): void {
     void this.resetStore();
-    CheckoutDraftService.remove();
     registry.find(ProfileController).forgetUser();
     registry.find(CartController).emptyLocally();
     registry.find(NotificationController).forgetUser();

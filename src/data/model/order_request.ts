@@ -23,4 +23,6 @@ export interface OrderRequest {
   deliveryTime: string;
   paymentSlip?: Uint8Array;
   paymentSlipTwo?: Uint8Array;
+  /** The same for every attempt of one order, so a retry is placed once. */
+  idempotencyKey?: string;
 }

@@ -3,6 +3,8 @@ import { JsonReader } from './json_reader';
 /** The signed-in user's profile. */
 export class Profile {
   constructor(
+    /** The customer's id: what the checkout draft is kept under. */
+    readonly id: number,
     readonly name: string,
     readonly email: string,
     /** Address of the profile photo. */
@@ -11,8 +13,11 @@ export class Profile {
 
   static fromJson(json: unknown): Profile {
     const reader = JsonReader.of(json, 'profile');
-    // "id" is not kept, but a reply without a whole-number id is still malformed.
-    reader.int('id');
-    return new Profile(reader.string('name'), reader.string('email'), reader.string('photo'));
+    return new Profile(
+      reader.int('id'),
+      reader.string('name'),
+      reader.string('email'),
+      reader.string('photo'),
+    );
   }
 }

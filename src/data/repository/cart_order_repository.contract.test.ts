@@ -1,7 +1,8 @@
 /** @jest-environment node */
+import { configurePostman } from '../../service/api_service/base_api_service';
 import { withDemoBackend } from '../../testing/demo_backend';
 import { allProducts, newCustomer, SLIP_PNG } from '../../../server/test_fixtures';
-import { dataOf } from '../model/api_response';
+import { dataOf, FailureKind } from '../model/api_response';
 import type { OrderRequest } from '../model/order_request';
 import { CartRepository } from './cart_repository';
 import { OrderRepository } from './order_repository';
@@ -126,5 +127,35 @@ describe('OrderRepository against the demo backend', () => {
     const token = await newCustomer(server());
     const refused = await OrderRepository.placeOrder(order(await firstPlace()), token);
     expect(refused).toEqual(expect.objectContaining({ ok: false, message: 'Your cart is empty.' }));
+  });
+
+  it.each([
+    ['as JSON', {}],
+    ['with slips', { isCod: false, paymentId: 1, paymentSlip: new Uint8Array(SLIP_PNG) }],
+  ])('a retry after the reply to a stored order was lost is placed once, %s', async (_how, how) => {
+    const token = await newCustomer(server());
+    const [id] = await inStock(1);
+    await CartRepository.addToCart(id!, 1, token);
+    // The shop stores the first attempt, then its reply is lost on the way back.
+    let lose = true;
+    configurePostman({
+      transport: async (url, init) => {
+        const reply = await fetch(url, init as RequestInit);
+        if (lose && url.endsWith('/orders') && init.method === 'POST') {
+          lose = false;
+          await reply.text();
+          throw new TypeError('Network request failed');
+        }
+        return reply;
+      },
+    });
+    const attempt = order(await firstPlace(), { ...how, idempotencyKey: 'f3a9c1d2e4b5a6978877665544332211' });
+    try {
+      expect(await OrderRepository.placeOrder(attempt, token)).toMatchObject({ ok: false, kind: FailureKind.noConnection });
+      expect(await OrderRepository.placeOrder(attempt, token)).toMatchObject(success);
+    } finally {
+      configurePostman({ transport: (url, init) => fetch(url, init as RequestInit) });
+    }
+    expect(dataOf(await OrderRepository.getOrders(1, token))?.items).toHaveLength(1);
   });
 });

@@ -38,7 +38,7 @@ describe('getProfile', () => {
     reply(200, { success: true, data: profile, token: 'secret-token' });
     const result = await ProfileRepository.getProfile('secret-token');
     expect(result.ok).toBe(true);
-    expect(dataOf(result)).toEqual({ name: 'Aung', email: 'aung@example.com', photo: 'https://x/p.png' });
+    expect(dataOf(result)).toEqual({ id: 3, name: 'Aung', email: 'aung@example.com', photo: 'https://x/p.png' });
     expect(sent).toEqual([
       {
         url: 'http://shop.test/api/get/profile',

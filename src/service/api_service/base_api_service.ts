@@ -169,14 +169,22 @@ export class Postman {
     return send('DELETE', path, headers(token, true));
   }
 
-  /** Sends an order: as JSON without files, as multipart form data with them. */
+  /**
+   * Sends an order: as JSON without files, as multipart form data with them; with the order's
+   * "Idempotency-Key" where it has one.
+   */
   static postWithUint8ListFile(
     fields: OrderFields,
     files: OrderFiles,
     token: string,
+    idempotencyKey?: string,
   ): Promise<PostmanResponse> {
     const entries = Object.entries(files);
-    if (entries.length === 0) return send('POST', 'orders', headers(token, true), jsonBody(fields));
+    const keyed = (base: Record<string, string>) =>
+      idempotencyKey === undefined ? base : { ...base, 'Idempotency-Key': idempotencyKey };
+    if (entries.length === 0) {
+      return send('POST', 'orders', keyed(headers(token, true)), jsonBody(fields));
+    }
     const form = encodeMultipart(
       Object.entries(fields).map(([name, value]) => [name, textForm(value)] as const),
       entries.map(([name, bytes]) => ({ name, bytes, fileName: `${Date.now()}.png` })),
@@ -184,7 +192,7 @@ export class Postman {
     return send(
       'POST',
       'orders',
-      { ...headers(token, false), 'Content-Type': form.contentType },
+      keyed({ ...headers(token, false), 'Content-Type': form.contentType }),
       form.body,
     );
   }

@@ -42,6 +42,11 @@ export class OrderApiService {
   }
 
   static placeOrder(order: OrderRequest, token: string): Promise<PostmanResponse> {
-    return Postman.postWithUint8ListFile(orderFields(order), orderFiles(order), token);
+    return Postman.postWithUint8ListFile(
+      orderFields(order),
+      orderFiles(order),
+      token,
+      order.idempotencyKey,
+    );
   }
 }

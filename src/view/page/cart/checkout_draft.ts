@@ -5,7 +5,7 @@ import type {
   PreferredPlace,
 } from '../../../controller/address/address_controller';
 import { dayText, parseDayText } from '../../../core/calendar_day';
-import { onPageLeave } from '../../../platform/page_leave';
+import { keepDelayMs, onPageLeave } from '../../../platform/page_leave';
 import { CheckoutDraftService } from '../../../service/checkout_draft_service';
 import { deliveryDayRange, type CheckoutForm } from './checkout_form';
 
@@ -28,6 +28,8 @@ export interface CheckoutDraft {
   slipCount: number;
   /** The kept ones; fewer than `slipCount` where the platform could not keep them. */
   slips: string[];
+  /** The key of the order attempt, once one was sent. */
+  orderKey?: string;
 }
 
 const texts = [
@@ -59,7 +61,8 @@ export function readDraft(raw: unknown): CheckoutDraft | undefined {
     isWhole(d.paymentMethodId) &&
     isWhole(d.slipCount) &&
     Array.isArray(d.slips) &&
-    d.slips.every((slip) => typeof slip === 'string');
+    d.slips.every((slip) => typeof slip === 'string') &&
+    (d.orderKey === undefined || typeof d.orderKey === 'string');
   return valid ? (d as unknown as CheckoutDraft) : undefined;
 }
 
@@ -83,6 +86,7 @@ function capture(form: CheckoutForm, address: AddressController, slips: string[]
     slipCount:
       (form.paymentSlip === undefined ? 0 : 1) + (form.paymentSlipTwo === undefined ? 0 : 1),
     slips,
+    orderKey: form.orderKey,
   };
 }
 
@@ -92,6 +96,7 @@ function apply(draft: CheckoutDraft, form: CheckoutForm, now: Date): void {
   form.isPaymentTypeChosen = draft.isPaymentTypeChosen;
   form.isCod = draft.isCod;
   form.step = Math.min(draft.step, form.stepCount - 1);
+  form.orderKey = draft.orderKey;
   const day = parseDayText(draft.deliveryDate);
   // A day that has come too close since is no longer offered.
   if (day === undefined || draft.deliveryDate < dayText(deliveryDayRange(now).first)) {
@@ -102,26 +107,33 @@ function apply(draft: CheckoutDraft, form: CheckoutForm, now: Date): void {
 }
 
 /**
- * Keeps one checkout's entries as they change, a moment after the last change (typing is never
- * held up by storage), and at once when the app goes to the background or the page is left.
+ * Keeps one customer's checkout entries as they change, a moment after the last change on the
+ * phone (typing is never held up by storage) and at once in a browser, and at once when the app
+ * goes to the background, the page is left or an order's key is made. Without a known customer
+ * nothing is kept or restored.
  */
 export class CheckoutDraftKeeper {
   /** The place of the restored draft, for the region and city lists. */
   readonly place: PreferredPlace | undefined;
   private readonly restored: CheckoutDraft | undefined;
+  private readonly session = CheckoutDraftService.session();
   private slips: string[] = [];
   private pending: CheckoutDraft | undefined;
+  private writtenKey: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: (() => void)[] = [];
 
   constructor(
     private readonly form: CheckoutForm,
     private readonly address: AddressController,
+    private readonly customerId: number | undefined,
     now = new Date(),
-    private readonly delayMs = 500,
+    private readonly delayMs = keepDelayMs,
   ) {
-    const draft = readDraft(CheckoutDraftService.read());
+    const draft =
+      customerId === undefined ? undefined : readDraft(CheckoutDraftService.read(customerId));
     this.restored = draft;
+    this.writtenKey = draft?.orderKey;
     if (draft !== undefined) apply(draft, form, now);
     this.place =
       draft?.regionId === undefined
@@ -168,26 +180,30 @@ export class CheckoutDraftKeeper {
     this.stopWatching();
     clearTimeout(this.timer);
     this.pending = undefined;
-    CheckoutDraftService.remove();
+    CheckoutDraftService.remove(this.session);
   }
 
   private schedule(draft: CheckoutDraft): void {
     this.pending = draft;
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.flush(), this.delayMs);
+    // A new order key is kept before its order is answered: a retry after a kill sends the same.
+    if (draft.orderKey !== this.writtenKey) this.flush();
+    else this.timer = setTimeout(() => this.flush(), this.delayMs);
   }
 
   private flush(): void {
     clearTimeout(this.timer);
-    if (this.pending === undefined) return;
-    CheckoutDraftService.write(this.pending);
+    const { pending, customerId } = this;
+    if (pending === undefined || customerId === undefined) return;
+    CheckoutDraftService.write(this.session, customerId, pending);
+    this.writtenKey = pending.orderKey;
     this.pending = undefined;
   }
 
   private keepSlips(first: Uint8Array | undefined, second: Uint8Array | undefined): void {
     const kept = [first, second].flatMap((bytes, index) => {
       if (bytes === undefined) return [];
-      const address = CheckoutDraftService.keepSlip(index as 0 | 1, bytes);
+      const address = CheckoutDraftService.keepSlip(this.session, index as 0 | 1, bytes);
       return address === undefined ? [] : [address];
     });
     this.slips = kept;

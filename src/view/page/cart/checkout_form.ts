@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { dayAfter, dayText } from '../../../core/calendar_day';
+import { randomKey } from '../../../platform/random_bytes';
 import type { MyAddress } from '../../../data/model/my_address';
 import type { TranslationKey } from '../../translate/translate';
 
@@ -31,6 +32,8 @@ export class CheckoutForm {
   deliveryTime = '';
   paymentSlip: Uint8Array | undefined = undefined;
   paymentSlipTwo: Uint8Array | undefined = undefined;
+  /** Sent with every attempt of this checkout's order, so the shop places it once. */
+  orderKey: string | undefined = undefined;
 
   constructor(profileName: string | undefined, savedAddress: MyAddress | undefined, now: Date) {
     this.name = profileName ?? '';
@@ -54,6 +57,7 @@ export class CheckoutForm {
       deliveryTime: observable,
       paymentSlip: observable.ref,
       paymentSlipTwo: observable.ref,
+      orderKey: observable,
     });
   }
 
@@ -65,6 +69,12 @@ export class CheckoutForm {
   choosePaymentType(isCod: boolean): void {
     this.isPaymentTypeChosen = true;
     this.isCod = isCod;
+  }
+
+  /** The order's key, made when the order is first sent and the same for every retry. */
+  orderAttemptKey(): string {
+    this.orderKey ??= randomKey();
+    return this.orderKey;
   }
 
   pickDate(day: Date): void {

@@ -45,7 +45,7 @@ beforeAll(() => changeLanguage('en', 'US'));
 async function startControllers() {
   registry.clear();
   const profile = new ProfileController();
-  profile.profileResponse = success(new Profile('Mya', 'mya@example.com', 'p.png'));
+  profile.profileResponse = success(new Profile(1, 'Mya', 'mya@example.com', 'p.png'));
   registry.put(profile);
   registry.put(new AddressController());
   registry.put(new CartController());

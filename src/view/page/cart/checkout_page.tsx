@@ -70,7 +70,9 @@ export const CheckoutPage = observer(function CheckoutPage() {
         new Date(),
       ),
   );
-  const [draft] = useState(() => new CheckoutDraftKeeper(form, address));
+  const [draft] = useState(
+    () => new CheckoutDraftKeeper(form, address, dataOf(controllers.profile.profileResponse)?.id),
+  );
   const [confirming, setConfirming] = useState(false);
   // Under the voucher preview, the system back is that page's, not a hidden step's.
   const focused = useScreenFocus();

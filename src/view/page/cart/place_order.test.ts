@@ -123,6 +123,24 @@ describe('placing an order from the checkout', () => {
     expect(snacks).toEqual([]);
   });
 
+  it('sends every attempt of one checkout with its own Idempotency-Key', async () => {
+    const { address, order } = await ready();
+    const form = filledForm(true);
+    replies['POST orders'] = { status: 500, body: { success: false, message: 'down' } };
+    handlePlaceOrder(form, address, order);
+    await settle();
+    replies['POST orders'] = okReply({ id: 100 });
+    handlePlaceOrder(form, address, order);
+    await settle();
+    handlePlaceOrder(filledForm(true), address, order);
+    await settle();
+    const keys = sent('POST', 'orders').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('stores a new address when none is saved, with the fixed postal code', async () => {
     const { address, order } = await ready([]);
     handlePlaceOrder(filledForm(true), address, order);

@@ -80,6 +80,7 @@ export function handlePlaceOrder(
       deliveryTime: form.deliveryTime,
       paymentSlip: form.paymentSlip,
       paymentSlipTwo: form.paymentSlipTwo,
+      idempotencyKey: form.orderAttemptKey(),
     })
     .then((placed) => placed && onPlaced?.());
 }

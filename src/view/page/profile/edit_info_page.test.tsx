@@ -54,7 +54,7 @@ beforeEach(async () => {
   };
   requests = fakeBackend((request) => tableReply(replies, request)).requests;
   const profile = new ProfileController();
-  profile.profileResponse = success(new Profile('Mya Profile', 'm@example.com', 'p'));
+  profile.profileResponse = success(new Profile(1, 'Mya Profile', 'm@example.com', 'p'));
   registry.put(profile);
   registry.put(new AddressController());
 });

@@ -41,7 +41,7 @@ beforeEach(async () => {
   registry.clear();
   profile = registry.put(new ProfileController());
   profile.profileResponse = success(
-    new Profile('Aye Aye', 'aye@velmora.shop', 'http://fake.test/media/aye.png'),
+    new Profile(1, 'Aye Aye', 'aye@velmora.shop', 'http://fake.test/media/aye.png'),
   );
   cart = registry.put(new CartController());
   cart.carts.replace([Cart.fromJson(cartLineJson(1, 1, 1500))]);
