@@ -6,10 +6,11 @@ import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { measureAbuse, measureDeletionRace } from './abuse_bench';
 import { demoAccount } from './config';
+import { measureHashFlood } from './flood_bench';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
-// --abuse: also the hostile cases, which take about two and a half minutes more.
+// --abuse: also the hostile cases, which take about four minutes more.
 const ABUSE = process.argv.includes('--abuse');
 const STALL_SECONDS = 100;
 
@@ -78,12 +79,22 @@ async function main(): Promise<void> {
           (problems ? `, ${problems} failed` : ''),
       );
     }
-    if (ABUSE) await measureAbuse(port, STALL_SECONDS);
+    if (ABUSE) {
+      await measureAbuse(port, STALL_SECONDS);
+      await measureHashFlood(port, await aPicture(api));
+    }
   } finally {
     shop.kill();
     rmSync(dataDir, { recursive: true, force: true });
   }
   if (ABUSE) await raceOnOwnShop();
+}
+
+/** The path of the first product's first picture. */
+async function aPicture(api: string): Promise<string> {
+  const reply = await fetch(`${api}/products?page=1`);
+  const { data } = (await reply.json()) as { data: { photo: string }[] };
+  return new URL(data[0]?.photo ?? '').pathname;
 }
 
 /** The deletion race needs many parallel sign-ins of one account: a shop that allows them. */

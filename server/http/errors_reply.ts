@@ -39,7 +39,8 @@ export function sendError(
 ) {
   const [status, message] = describe(error);
   if (error instanceof HttpError) reply.headers(error.headers);
-  if (status >= 500) {
+  // A refusal of our own (the shop busy) is no fault to log.
+  if (status >= 500 && !(error instanceof HttpError)) {
     req.log.error(error);
     if (!req.log.level || req.log.level === 'silent') console.error(error);
   }

@@ -41,7 +41,7 @@ test('beyond the hashes running and queued a request is refused with 503 and Ret
   expect(outcomes).toMatchObject({ a: 'done' });
 });
 
-test('a client that has not hashed lately goes before one that floods, even a full queue', async () => {
+test('a client that has not sent lately goes before one that floods, even past a full queue', async () => {
   const { send, started, outcomes, settle, finishOne } = fakeHashes({ running: 1, queued: 2 });
   for (let i = 1; i <= 3; i++) void send('flooder', `flood${i}`);
   await settle();

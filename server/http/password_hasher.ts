@@ -15,6 +15,11 @@ const MAX_CLIENTS = 10_000;
 const busy = () =>
   new HttpError(503, 'The shop is busy. Please try again in a moment.', { 'Retry-After': '1' });
 
+interface Seen {
+  latest: number;
+  previous: number;
+}
+
 interface Waiting {
   client: string;
   start: () => void;
@@ -22,17 +27,19 @@ interface Waiting {
 }
 
 /**
- * Runs password hashes a few at a time. The next turn goes to the waiting client whose last hash
- * started longest ago, so one client sending many sign-ins waits behind the others; when the
- * queue is full a client with an older turn takes the place of the newest waiting hash of the
- * client with the most recent one.
+ * Runs password hashes a few at a time. A client's rank is when its request before the latest
+ * came: old (or never) for a customer signing in now and then, recent for a client that keeps
+ * sending. The next turn goes to the waiting client of the oldest rank. When the queue is full,
+ * a request takes the place of the newest waiting hash of the client of the most recent rank,
+ * if that rank is more recent than its own client's; otherwise it is refused.
  */
 export class PasswordHasher {
   private running = 0;
   private readonly waiting: Waiting[] = [];
-  // Client → the turn its last hash started at; map order is the order of those turns.
-  private readonly lastTurn = new Map<string, number>();
-  private turns = 0;
+  // Client → the sequence numbers of its latest request and the one before; map order is the
+  // order of the latest.
+  private readonly lastSeen = new Map<string, Seen>();
+  private requests = 0;
 
   constructor(
     private readonly limits: HashLimits,
@@ -48,8 +55,10 @@ export class PasswordHasher {
   }
 
   async run<T>(client: string, job: () => Promise<T>): Promise<T> {
+    this.seen(client);
+    // A waiting hash's slot is taken for it when its turn comes.
     if (this.running >= this.limits.running) await this.turn(client);
-    else this.begin(client);
+    else this.running++;
     try {
       return await job();
     } finally {
@@ -66,7 +75,7 @@ export class PasswordHasher {
         return;
       }
       const last = this.latestWaiting();
-      if (!last || this.turnOf(last.client) <= this.turnOf(client)) {
+      if (!last || last.client === client || this.rank(last.client) <= this.rank(client)) {
         refuse(busy());
         return;
       }
@@ -78,35 +87,34 @@ export class PasswordHasher {
   private next(): void {
     let first: Waiting | undefined;
     for (const waiting of this.waiting) {
-      if (!first || this.turnOf(waiting.client) < this.turnOf(first.client)) first = waiting;
+      if (!first || this.rank(waiting.client) < this.rank(first.client)) first = waiting;
     }
     if (!first) return;
     this.waiting.splice(this.waiting.indexOf(first), 1);
-    this.begin(first.client);
+    this.running++;
     first.start();
   }
 
-  /** The waiting hash to give up first: the newest of the client with the most recent turn. */
+  /** The waiting hash to give up first: the newest of the client of the most recent rank. */
   private latestWaiting(): Waiting | undefined {
     let last: Waiting | undefined;
     for (const waiting of this.waiting) {
-      if (!last || this.turnOf(waiting.client) >= this.turnOf(last.client)) last = waiting;
+      if (!last || this.rank(waiting.client) >= this.rank(last.client)) last = waiting;
     }
     return last;
   }
 
-  private begin(client: string): void {
-    this.running++;
-    this.lastTurn.delete(client);
-    this.lastTurn.set(client, ++this.turns);
-    if (this.lastTurn.size > MAX_CLIENTS) {
-      const idle = this.lastTurn.keys().next().value;
-      if (idle !== undefined) this.lastTurn.delete(idle);
+  private seen(client: string): void {
+    const previous = this.lastSeen.get(client)?.latest ?? 0;
+    this.lastSeen.delete(client);
+    this.lastSeen.set(client, { latest: ++this.requests, previous });
+    if (this.lastSeen.size > MAX_CLIENTS) {
+      const idle = this.lastSeen.keys().next().value;
+      if (idle !== undefined) this.lastSeen.delete(idle);
     }
   }
 
-  /** A client never seen, or long forgotten, comes first. */
-  private turnOf(client: string): number {
-    return this.lastTurn.get(client) ?? 0;
+  private rank(client: string): number {
+    return this.lastSeen.get(client)?.previous ?? 0;
   }
 }
