@@ -146,6 +146,13 @@ describe('CheckoutDraftKeeper', () => {
     expect(sealedDraft()).toBeUndefined();
   });
 
+  it('removes a draft an earlier version left in the clear, and restores nothing of it', async () => {
+    slips.writeText('checkoutDraft', JSON.stringify(draftJson));
+    await restart();
+    expect(slips.texts.has('checkoutDraft')).toBe(false);
+    expect(open().form.addressDetail).toBe('');
+  });
+
   it('keeps a new order key at once, and a restored checkout sends the same one', async () => {
     const first = open();
     const key = first.form.orderAttemptKey();
