@@ -16,6 +16,7 @@ import {
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import myanmarFont from './myanmar_font.js';
 import { precompress } from './precompress.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,7 @@ const sources = [
   'metro.config.js',
   'public',
   'scripts/build-web.mjs',
+  'scripts/myanmar_font.js',
   'scripts/precompress.mjs',
 ];
 const isTest = (name) => /\.test\.tsx?$/.test(name);
@@ -79,6 +81,13 @@ function run(command, args, env) {
   });
 }
 
+/** No text shows before the font: it loads beside the scripts rather than after them. */
+function preloadFont(indexPath, fontPath) {
+  const link = `<link rel="preload" href="${fontPath}" as="font" type="font/woff2" crossorigin>`;
+  const html = readFileSync(indexPath, 'utf8');
+  writeFileSync(indexPath, html.replace('</head>', `${link}\n</head>`));
+}
+
 /** Exports the web app unless dist/ is current. */
 export async function ensureWebBuild({ force = false } = {}) {
   const reason = force ? 'forced' : staleReason();
@@ -94,14 +103,20 @@ export async function ensureWebBuild({ force = false } = {}) {
   const building = join(cacheDir, `web-build-${process.pid}`);
   const retired = join(cacheDir, `web-old-${process.pid}`);
   try {
+    const font = await myanmarFont.myanmarSubset();
+    const fontPath = `/fonts/${font.fileName}`;
     // --clear: Metro's transform cache does not notice changed EXPO_PUBLIC_* values.
     const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', building];
     await run('npx', args, {
       ...process.env,
       ...env,
+      EXPO_PUBLIC_TEXT_FONT: fontPath,
       CI: '1',
       EXPO_OFFLINE: '1',
     });
+    mkdirSync(join(building, 'fonts'));
+    writeFileSync(join(building, fontPath), font.bytes);
+    preloadFont(join(building, 'index.html'), fontPath);
     await precompress(building);
     const stamp = { builtAt: startedAt, settings: settingsHash(env) };
     writeFileSync(join(building, stampName), JSON.stringify(stamp));

@@ -1,7 +1,6 @@
 // First, so that every module after it sees the unscaled Text and TextInput.
 import './text_scaling';
 
-import { NotoSansMyanmar_400Regular } from '@expo-google-fonts/noto-sans-myanmar/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -27,6 +26,7 @@ import { SplashPage } from './view/page/common/splash_page';
 import { UpdatePage } from './view/page/common/update_page';
 import { SearchProductController } from './view/page/product/search_product_controller';
 import { ServiceController } from './view/page/service/service_controller';
+import { textFontSource } from './view/style/text_font';
 import { colors, fontFamily } from './view/style/theme';
 import { changeLanguage } from './view/translate/translate';
 import { ShellHosts } from './view/widget/shell_hosts';
@@ -194,7 +194,7 @@ export function MyApp() {
     void preloadPages([mainPage]);
     void preloadPages(laterPages, firstScreenShown(registry.find(ProductController)));
   }, []);
-  const [fontsLoaded, fontError] = useFonts({ [fontFamily]: NotoSansMyanmar_400Regular });
+  const [fontsLoaded, fontError] = useFonts({ [fontFamily]: textFontSource });
   useEffect(() => {
     if (fontError) logger.error('Font Error: ', fontError);
   }, [fontError]);

@@ -25,4 +25,6 @@ export const settings = {
   termsProvider: text(process.env.EXPO_PUBLIC_TERMS_PROVIDER, 'Velmora Audio Co., Ltd.'),
   /** Where the terms send questions. */
   termsContactEmail: text(process.env.EXPO_PUBLIC_TERMS_CONTACT_EMAIL, 'support@velmora.shop'),
+  /** Where the web build serves its cut of the text font; unset, the whole TTF is used. */
+  textFontPath: text(process.env.EXPO_PUBLIC_TEXT_FONT, ''),
 } as const;
