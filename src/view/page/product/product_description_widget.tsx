@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, fontSizes, fontWeights } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { AppText } from '../../widget/app_text';
-import { HtmlView } from '../../widget/html_view';
+import { LazyHtmlView } from '../../widget/lazy_html_view';
 
 /** Above this height the description is folded. */
 const foldedHeight = 100;
@@ -29,7 +29,7 @@ export function ProductDescriptionWidget({ description }: { description: string 
   return (
     <View testID="product-description">
       <View style={folded && styles.foldedBox}>
-        <HtmlView html={description} onMeasure={checkHeight} />
+        <LazyHtmlView html={description} onMeasure={checkHeight} />
       </View>
       {folded && (
         <LinearGradient

@@ -12,7 +12,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { openInBrowser } from '../../util/open_in_browser';
 import { AppBar } from '../../widget/app_bar';
-import { HtmlView } from '../../widget/html_view';
+import { LazyHtmlView } from '../../widget/lazy_html_view';
 import { KSpacer } from '../../widget/k_spacer';
 import { AppText } from '../../widget/app_text';
 import { ServiceCardWidget } from '../../widget/service_card_widget';
@@ -52,7 +52,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
       <PageBody>
         <ScrollView contentContainerStyle={styles.column}>
           <KSpacer height={spacing.l} />
-          <HtmlView html={data?.detail ?? ''} color={colors.textDark} />
+          <LazyHtmlView html={data?.detail ?? ''} color={colors.textDark} />
           <View style={styles.divider} />
           <AppText style={styles.heading}>Service</AppText>
           {cards.map((card, index) => (
