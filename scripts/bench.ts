@@ -27,7 +27,12 @@ import {
 import { measureHeap, measureScroll } from './bench/grid_load';
 import { measureScreenOpens } from './bench/screen_opens';
 import { startBenchShop, type BenchShop } from './bench/shop';
-import { measureSlowStarts, slowNetwork } from './bench/slow_network';
+import {
+  measureFirstPaints,
+  measureSlowStarts,
+  poorNetwork,
+  slowNetwork,
+} from './bench/slow_network';
 import { formatComparison, formatTable } from './bench/table';
 
 const root = resolve(__dirname, '..');
@@ -119,7 +124,9 @@ async function main(): Promise<void> {
       const scroll = await measureScroll(browser, urls, gridPages, runs);
       step(`slow-network starts (${slowRuns} first and repeat visits, app and floor)`);
       const slow = await measureSlowStarts(browser, urls, slowRuns);
-      return { cold, opens, scroll, slow };
+      step(`poor-network first paints (${slowRuns} app, ${slowRuns} floor)`);
+      const paint = await measureFirstPaints(browser, urls, slowRuns);
+      return { cold, opens, scroll, slow, paint };
     });
     step(`heap after ${heapPages} pages`);
     const heap = await withShops(builds, heapPages * 20, (shops) =>
@@ -138,6 +145,7 @@ async function main(): Promise<void> {
       opens: measured.opens[i]!,
       scroll: measured.scroll[i]!,
       slow: measured.slow[i]!,
+      paint: measured.paint[i]!,
       heap: heap[i]!,
       web: webBundle(build.webDir),
       android: build.webDir === webDir ? android : undefined,
@@ -153,7 +161,9 @@ async function main(): Promise<void> {
         'budgets are judged on p75; each ratio is taken run by run against the floor measured beside it.',
       `Slow network: ${(slowNetwork.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
         `${(slowNetwork.uploadThroughput * 8) / 1e3} kbit/s up, ${slowNetwork.latency} ms latency; ` +
-        'the repeat visit is a new tab of the same profile (warm HTTP cache).',
+        'the repeat visit is a new tab of the same profile (warm HTTP cache). ' +
+        `Poor network: ${(poorNetwork.downloadThroughput * 8) / 1e3} kbit/s both ways, ` +
+        `${poorNetwork.latency} ms latency, a fresh profile.`,
       ...(builds.length > 1
         ? [`Before: ${builds[0]!.webDir}; after: ${webDir}; measured in turn, run by run.`]
         : []),

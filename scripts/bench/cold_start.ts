@@ -12,6 +12,12 @@ export interface ColdStartRuns {
   app: number[];
   /** The same for the plain-DOM page. */
   baseline: number[];
+  /** The start's cumulative layout shift, until the network fell quiet after the first card. */
+  shift: number[];
+  floorShift: number[];
+  /** The total of the long tasks (over 50 ms) over the same time, in ms. */
+  longTasks: number[];
+  floorLongTasks: number[];
   /** API requests of each signed-out start, in the order sent. */
   startRequests: string[][];
   /** The first start's other requests (files, fonts, pictures). */
@@ -38,7 +44,10 @@ async function coldStart(browser: Browser, url: string, baseUrl: string) {
     await phone.page.goto(url);
     const drawn = await firstCardAt(phone.page);
     await log.settle();
-    return { drawn, api: log.api(), other: log.other() };
+    const { shift, longTasks } = (await phone.page.evaluate(
+      '({ shift: window.__bench.layoutShift, longTasks: window.__bench.longTasks })',
+    )) as { shift: number; longTasks: number };
+    return { drawn, shift, longTasks, api: log.api(), other: log.other() };
   } finally {
     await phone.close();
   }
@@ -56,6 +65,10 @@ export async function measureColdStarts(
   const results = baseUrls.map((): ColdStartRuns => ({
     app: [],
     baseline: [],
+    shift: [],
+    floorShift: [],
+    longTasks: [],
+    floorLongTasks: [],
     startRequests: [],
     startFiles: [],
   }));
@@ -64,10 +77,14 @@ export async function measureColdStarts(
       const result = results[i] as ColdStartRuns;
       const app = await coldStart(browser, `${baseUrl}/`, baseUrl);
       result.app.push(app.drawn - fixedStartWait);
+      result.shift.push(app.shift);
+      result.longTasks.push(app.longTasks);
       result.startRequests.push(app.api);
       if (run === 0) result.startFiles = app.other;
       const baseline = await coldStart(browser, `${baseUrl}${baselinePath}`, baseUrl);
       result.baseline.push(baseline.drawn);
+      result.floorShift.push(baseline.shift);
+      result.floorLongTasks.push(baseline.longTasks);
     }
   }
   return results;

@@ -4,7 +4,7 @@ import { fixedStartWait, type ColdStartRuns } from './cold_start';
 import type { ScrollRuns } from './grid_load';
 import { duplicates } from './requests';
 import { searchText, type ScreenOpenRuns } from './screen_opens';
-import type { SlowStartRuns } from './slow_network';
+import type { FirstPaintRuns, SlowStartRuns } from './slow_network';
 import { spread, type Spread } from './stats';
 import { atMost, type Row } from './table';
 
@@ -43,6 +43,7 @@ export interface Figures {
   scroll: ScrollRuns;
   heap: number[];
   slow: SlowStartRuns;
+  paint: FirstPaintRuns;
   web: { all: BundleSize; start: BundleSize };
   android: BundleSize | undefined;
 }
@@ -100,6 +101,21 @@ function withFloor(
   ];
 }
 
+/** A figure with a budget of its own, and the plain-DOM page's beside it for scale. */
+function withBudgetAndFloor(
+  name: string,
+  values: readonly number[],
+  floors: readonly number[],
+  budget: number,
+  unit: Row['unit'],
+): Row[] {
+  const value = spread(values);
+  return [
+    { figure: name, value, unit, budget: atMost(value, budget, unit) },
+    { figure: `${name}: plain-DOM floor`, value: spread(floors), unit },
+  ];
+}
+
 /** A screen open: the app's tap to rows, beside the plain page's, less the press effect. */
 function openRows(
   name: string,
@@ -134,6 +150,27 @@ export function figureRows(f: Figures): Row[] {
       3,
       'app ÷ floor',
     ),
+    ...withBudgetAndFloor(
+      'Cold start: layout shift until the network is quiet',
+      f.cold.shift,
+      f.cold.floorShift,
+      0.1,
+      'score',
+    ),
+    ...withBudgetAndFloor(
+      'Cold start: long tasks (over 50 ms) until the network is quiet, total',
+      f.cold.longTasks,
+      f.cold.floorLongTasks,
+      1000,
+      'ms',
+    ),
+    ...withBudgetAndFloor(
+      'Poor network (400 kbit/s, 400 ms), first visit: first contentful paint',
+      f.paint.app,
+      f.paint.floor,
+      1000,
+      'ms',
+    ),
     ...openRows('Open product detail', f.opens.detail, f.opens.floor.detail, 0),
     ...openRows('Open cart tab (3 lines)', f.opens.cart, f.opens.floor.cart, 0),
     ...openRows('Open My Orders (5 orders)', f.opens.orders, f.opens.floor.orders, pressEffect),
@@ -144,7 +181,7 @@ export function figureRows(f: Figures): Row[] {
       1.25,
       'app ÷ floor',
     ),
-    slowAbsolute('Slow network, first visit: first product card', slow.first, 6000),
+    slowAbsolute('Slow network, first visit: first product card', slow.first, 4000),
     {
       figure: 'Slow network, first visit: plain-DOM floor',
       value: spread(slow.floorFirst),
@@ -156,7 +193,7 @@ export function figureRows(f: Figures): Row[] {
       unit: '×',
       budget: atMost(ratios(slow.first, slow.floorFirst, fixedStartWait), 3, '×'),
     },
-    slowAbsolute('Slow network, repeat visit: first product card', slow.repeat, 3000),
+    slowAbsolute('Slow network, repeat visit: first product card', slow.repeat, 2000),
     {
       figure: 'Slow network, repeat visit: plain-DOM floor',
       value: spread(slow.floorRepeat),
@@ -191,7 +228,7 @@ export function figureRows(f: Figures): Row[] {
     // The page files are read after the first screen, so the budget is on all of them.
     ...sizeRows('Web JS, all files', f.web.all, 350),
     ...(f.web.all.files > f.web.start.files
-      ? sizeRows('Web JS before the first screen', f.web.start)
+      ? sizeRows('Web JS before the first screen', f.web.start, 280)
       : []),
     ...(f.android === undefined ? [] : sizeRows('Android bundle', f.android)),
   ];

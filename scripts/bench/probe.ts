@@ -3,7 +3,27 @@
 // Times are the page's performance.now() (milliseconds since navigation).
 export const probeScript = `
 (() => {
-  const bench = { firstCard: undefined, tapAt: undefined };
+  const bench = {
+    firstCard: undefined,
+    tapAt: undefined,
+    firstPaint: undefined,
+    layoutShift: 0,
+    longTasks: 0,
+  };
+  // Shifts right after an input are the user's doing, not the page's.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) bench.layoutShift += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks += entry.duration;
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.firstPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   // A frame's callback runs before that frame is drawn: what it finds is on screen by the next one.
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -11,6 +11,14 @@ export const slowNetwork = {
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
+/** A poor link: 400 kbit/s both ways, 400 ms latency. */
+export const poorNetwork = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
+type Conditions = typeof slowNetwork;
 /** A first visit on such a link can take tens of seconds. */
 const firstCardTimeout = 120_000;
 
@@ -23,14 +31,56 @@ export interface SlowStartRuns {
   floorRepeat: number[];
 }
 
+export interface FirstPaintRuns {
+  /** Navigation to the first contentful paint, in a fresh profile on the poor link. */
+  app: number[];
+  floor: number[];
+}
+
 /** A new tab, CPU slowed and the network slowed, before anything loads. */
-async function slowTab(context: BrowserContext): Promise<Page> {
+async function slowTab(context: BrowserContext, network: Conditions = slowNetwork): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+  await cdp.send('Network.emulateNetworkConditions', network);
   return page;
+}
+
+/** The first contentful paint of `url` in a fresh profile on the poor link. */
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await slowTab(context, poorNetwork);
+    await page.goto(url, { waitUntil: 'commit', timeout: firstCardTimeout });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __bench: { firstPaint?: number } }).__bench.firstPaint !==
+        undefined,
+      null,
+      { polling: 50, timeout: firstCardTimeout },
+    );
+    return (await page.evaluate('window.__bench.firstPaint')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** App and plain-DOM page in turn on the poor link, per build. */
+export async function measureFirstPaints(
+  browser: Browser,
+  baseUrls: readonly string[],
+  runs: number,
+): Promise<FirstPaintRuns[]> {
+  const results = baseUrls.map((): FirstPaintRuns => ({ app: [], floor: [] }));
+  for (let run = 0; run < runs; run++) {
+    for (const [i, baseUrl] of baseUrls.entries()) {
+      const result = results[i] as FirstPaintRuns;
+      result.app.push(await firstPaint(browser, `${baseUrl}/`));
+      result.floor.push(await firstPaint(browser, `${baseUrl}${baselinePath}`));
+    }
+  }
+  return results;
 }
 
 async function firstCard(context: BrowserContext, url: string): Promise<number> {

@@ -3,14 +3,18 @@ import type { Spread } from './stats';
 export interface Row {
   figure: string;
   value: Spread;
-  unit: 'ms' | 'MB' | 'KB' | '×' | '';
+  /** 'score': a unitless figure with decimals (the layout shift). */
+  unit: 'ms' | 'MB' | 'KB' | '×' | 'score' | '';
   /** The budget as shown, and whether the figure meets it; absent for figures without one. */
   budget?: { text: string; met: boolean };
 }
 
-const digits = (unit: Row['unit'], n: number) => (unit === '×' ? n.toFixed(2) : n.toFixed(0));
+const decimals: Partial<Record<Row['unit'], number>> = { '×': 2, score: 3 };
+const digits = (unit: Row['unit'], n: number) => n.toFixed(decimals[unit] ?? 0);
 const shown = (unit: Row['unit'], n: number) =>
-  Number.isNaN(n) ? 'n/a' : `${digits(unit, n)}${unit === '' ? '' : ` ${unit}`}`;
+  Number.isNaN(n)
+    ? 'n/a'
+    : `${digits(unit, n)}${unit === '' || unit === 'score' ? '' : ` ${unit}`}`;
 
 /** A budget on the p75 figure: at most `limit`. */
 export function atMost(value: Spread, limit: number, unit: Row['unit']): Row['budget'] {
