@@ -126,10 +126,29 @@ test('an offline browser stays on the splash page until it comes online', async 
   `);
   await app.open();
   await app.byTestId('page-splash').waitFor();
+  await app.byTestId('splash-offline').waitFor();
   // Well past the job's one-second wait: nothing may have started.
   await app.page.waitForTimeout(2500);
   assert.equal(await app.byTestId('page-main').count(), 0);
 
   await app.page.evaluate('window.goOnline()');
   await app.byTestId('page-main').waitFor();
+});
+
+test('once visited, the app opens offline: its splash, then its own no-connection message', async (t) => {
+  const app = await startApp();
+  t.after(() => app.close());
+  await app.byTestId('page-main').waitFor();
+  await app.page.evaluate(
+    'navigator.serviceWorker.ready.then(() => new Promise((resolve) => navigator.serviceWorker.controller ? resolve() : navigator.serviceWorker.addEventListener("controllerchange", resolve)))',
+  );
+  await app.page.context().setOffline(true);
+  await app.page.reload();
+  await app.byTestId('page-splash').waitFor();
+  await app.byTestId('splash-offline').waitFor();
+  await app.screenshot('startup-offline');
+
+  await app.page.context().setOffline(false);
+  await app.byTestId('page-main').waitFor();
+  assert.deepEqual(app.pageErrors, []);
 });

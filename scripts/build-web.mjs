@@ -1,6 +1,7 @@
 // Builds the web app into dist/ when it is missing or older than its sources; --force rebuilds.
 // Text files get Brotli and gzip copies, which the server sends to browsers that take them.
-// The build talks to the backend that serves it: same origin, any port.
+// The build talks to the backend that serves it: same origin, any port. It carries a service
+// worker, and keeps the previous build's content-hashed files for the tabs still open on it.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -18,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import myanmarFont from './myanmar_font.js';
 import { precompress } from './precompress.mjs';
+import webRelease from './web_release.js';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist');
@@ -35,6 +37,8 @@ const sources = [
   'public',
   'scripts/build-web.mjs',
   'scripts/myanmar_font.js',
+  'scripts/service_worker.js',
+  'scripts/web_release.js',
   'scripts/precompress.mjs',
 ];
 const isTest = (name) => /\.test\.tsx?$/.test(name);
@@ -60,10 +64,13 @@ function newestChange(path) {
     );
 }
 
+const previousStamp = () =>
+  existsSync(stampPath) ? JSON.parse(readFileSync(stampPath, 'utf8')) : undefined;
+
 /** Why dist/ needs building, or undefined when it is current. */
 export function staleReason() {
-  if (!existsSync(stampPath)) return 'no web build yet';
-  const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+  const stamp = previousStamp();
+  if (stamp === undefined) return 'no web build yet';
   if (stamp.settings !== settingsHash(buildEnv())) return 'build settings changed';
   const changed = sources.find((source) => newestChange(join(root, source)) > stamp.builtAt);
   return changed === undefined ? undefined : `${changed} changed`;
@@ -111,14 +118,17 @@ export async function ensureWebBuild({ force = false } = {}) {
       ...process.env,
       ...env,
       EXPO_PUBLIC_TEXT_FONT: fontPath,
+      EXPO_PUBLIC_SERVICE_WORKER: '/sw.js',
       CI: '1',
       EXPO_OFFLINE: '1',
     });
     mkdirSync(join(building, 'fonts'));
     writeFileSync(join(building, fontPath), font.bytes);
     preloadFont(join(building, 'index.html'), fontPath);
+    webRelease.writeServiceWorker(building);
     await precompress(building);
-    const stamp = { builtAt: startedAt, settings: settingsHash(env) };
+    const carried = webRelease.carryPreviousBuild(outDir, building, previousStamp()?.carried);
+    const stamp = { builtAt: startedAt, settings: settingsHash(env), carried };
     writeFileSync(join(building, stampName), JSON.stringify(stamp));
     if (existsSync(outDir)) renameSync(outDir, retired);
     renameSync(building, outDir);

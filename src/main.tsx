@@ -21,6 +21,7 @@ import { navigationRef } from './core/navigation';
 import { mirrorHistory } from './core/navigation_history';
 import { registry } from './core/registry';
 import type { RouteName, RouteParams } from './core/route_params';
+import { registerServiceWorker } from './platform/service_worker';
 import { BrandProductController } from './view/page/brand/brand_product_controller';
 import { SplashPage } from './view/page/common/splash_page';
 import { UpdatePage } from './view/page/common/update_page';
@@ -191,6 +192,7 @@ export function MyApp() {
   // Before the first route is built: every page can find the eight controllers from its first render.
   useState(start);
   useEffect(() => {
+    registerServiceWorker();
     void preloadPages([mainPage]);
     void preloadPages(laterPages, firstScreenShown(registry.find(ProductController)));
   }, []);

@@ -33,11 +33,22 @@ function entryScripts(webDir: string): string[] {
   );
 }
 
-/** The web JS loaded at start and all of it (later chunks included). */
+/** The previous build's files that the build script keeps beside this one's. */
+function keptFromBefore(webDir: string): Set<string> {
+  const stamp = join(webDir, '.build-stamp.json');
+  if (!existsSync(stamp)) return new Set();
+  const { carried = [] } = JSON.parse(readFileSync(stamp, 'utf8')) as { carried?: string[] };
+  return new Set(carried.map((file) => join(webDir, file)));
+}
+
+/** The web JS loaded at start and all of it (later chunks included), of this build only. */
 export function webBundle(webDir: string) {
+  const kept = keptFromBefore(webDir);
   return {
     start: sizeOf(entryScripts(webDir)),
-    all: sizeOf(filesUnder(join(webDir, '_expo', 'static', 'js'), ['.js'])),
+    all: sizeOf(
+      filesUnder(join(webDir, '_expo', 'static', 'js'), ['.js']).filter((file) => !kept.has(file)),
+    ),
   };
 }
 

@@ -27,4 +27,6 @@ export const settings = {
   termsContactEmail: text(process.env.EXPO_PUBLIC_TERMS_CONTACT_EMAIL, 'support@velmora.shop'),
   /** Where the web build serves its cut of the text font; unset, the whole TTF is used. */
   textFontPath: text(process.env.EXPO_PUBLIC_TEXT_FONT, ''),
+  /** The web build's service worker script; unset, none is registered. */
+  serviceWorkerPath: text(process.env.EXPO_PUBLIC_SERVICE_WORKER, ''),
 } as const;

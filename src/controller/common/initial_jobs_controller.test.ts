@@ -277,15 +277,18 @@ describe('waiting for a connection', () => {
   it('never leaves the splash page over Bluetooth alone, and starts once a counting kind appears', async () => {
     serve({ 'app-data': appData(1) });
     const connectivity = await start(['bluetooth']);
+    const jobs = registry.find(InitialJobsController);
     connectivity.emit(['bluetooth']);
     connectivity.emit(['other']);
     await jest.advanceTimersByTimeAsync(60_000);
     await settle();
     expect(routes()).toEqual([]);
     expect(requests).toEqual([]);
+    expect(jobs.waitingForConnection).toBe(true);
 
     connectivity.emit(['wifi']);
     connectivity.emit(['mobile']);
+    expect(jobs.waitingForConnection).toBe(false);
     await jest.advanceTimersByTimeAsync(1000);
     await settle();
     expect(requests).toEqual(['app-data']);

@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 import { settings } from '../../config/settings';
 import { logger } from '../../core/logger';
 import { navigation } from '../../core/navigation';
@@ -52,9 +54,15 @@ export class InitialJobsController extends Controller {
   /** A notification tap started the app, or came while it was starting. */
   private tapped = false;
   private signedIn = false;
+  private readonly waiting = observable.box(false);
 
   constructor(private readonly connectivity: Connectivity = platformConnectivity) {
     super();
+  }
+
+  /** No connection counts yet, so the job has not started: the splash page says so. */
+  get waitingForConnection(): boolean {
+    return this.waiting.get();
   }
 
   override onInit(): void {
@@ -86,6 +94,7 @@ export class InitialJobsController extends Controller {
       void this._manageInitialTask();
       return;
     }
+    runInAction(() => this.waiting.set(true));
     this.stopWatching = this.connectivity.onChange((next) => {
       if (countsAsConnected(next)) void this._manageInitialTask();
     });
@@ -94,6 +103,7 @@ export class InitialJobsController extends Controller {
   private async _manageInitialTask(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    runInAction(() => this.waiting.set(false));
     const status = await attempt('Initial Task', () => this._futureJob(), Status.home);
     this.outcome = status;
     if (status === Status.update) navigation.offNamed('/update');
