@@ -28,6 +28,26 @@ export function apiPaths(app: App): string[] {
   return paths;
 }
 
+/**
+ * The app's page without the start-up replies the backend puts in it, so the app asks the network
+ * for them: for a journey that shapes those replies on the way itself.
+ */
+export async function startRepliesFromNetwork(app: App): Promise<void> {
+  await app.page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const reply = await route.fetch();
+      const page = await reply.text();
+      const body = page.replace(
+        /<script type="application\/json" id="start-replies">.*?<\/script>/s,
+        '',
+      );
+      assert.notEqual(body, page, 'the page carries no start-up replies');
+      await route.fulfill({ response: reply, body });
+    },
+  );
+}
+
 /** One request to the demo backend's API beside the app; fails the test on a refusal. */
 export async function api(
   app: App,

@@ -13,6 +13,7 @@ import {
   demoToken,
   firstPlace,
   signInFromCartTab,
+  startRepliesFromNetwork,
   waitUntil,
 } from './journey_kit';
 
@@ -32,6 +33,8 @@ async function openApp(t: TestContext, { height = 844 }: { height?: number } = {
   const app = await startApp({ open: false });
   t.after(() => app.close());
   await app.page.setViewportSize({ width: 390, height });
+  // These journeys hold and fail the start's own replies too.
+  await startRepliesFromNetwork(app);
   const paths = apiPaths(app);
   return { app, paths };
 }

@@ -8,6 +8,7 @@ import {
   closeAnnouncement,
   signInFromCartTab,
   toEnglish,
+  startRepliesFromNetwork,
   waitUntil,
   watchEscapes,
   type Json,
@@ -30,6 +31,7 @@ test('a product description with scripts, handlers and javascript: links renders
   t.after(() => app.close());
   const { escapes } = await watchEscapes(app);
   // The backend's own product page, with a hostile description in its first product.
+  await startRepliesFromNetwork(app);
   let victim = '';
   await app.page.route(/\/api\/products\?page=1$/, async (route) => {
     const reply = await route.fetch();

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startApp } from './harness';
+import { START_PATHS } from '../server/http/start_page';
+import { apiPaths } from './journey_kit';
 
 test('start: the splash page, then the main page', async (t) => {
   const app = await startApp();
@@ -151,4 +153,24 @@ test('once visited, the app opens offline: its splash, then its own no-connectio
   await app.page.context().setOffline(false);
   await app.byTestId('page-main').waitFor();
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('the start reads the replies that came with the page, and asks the network for none of them', async (t) => {
+  const app = await startApp({ open: false });
+  t.after(() => app.close());
+  const paths = apiPaths(app);
+  await app.open();
+  await app.byTestId('product-card').first().waitFor();
+  await app.byTestId('recommend-product-card').first().waitFor();
+  const taken = (await app.page.evaluate(
+    "performance.getEntriesByType('mark').map((mark) => mark.name)",
+  )) as string[];
+  assert.deepEqual(
+    taken.filter((name) => name.startsWith('start-reply ')).sort(),
+    START_PATHS.map((path) => `start-reply ${path}`).sort(),
+  );
+  assert.deepEqual(
+    paths.filter((path) => (START_PATHS as readonly string[]).includes(path)),
+    [],
+  );
 });

@@ -168,6 +168,7 @@ async function main(): Promise<void> {
         ? [`Before: ${builds[0]!.webDir}; after: ${webDir}; measured in turn, run by run.`]
         : []),
       describeRequests('Signed-out start', last.cold.startRequests[0] ?? [], signedOutStart),
+      `  taken from the page: ${last.cold.fromPage.join(', ') || 'none'}`,
       describeRequests('Signed-in start', last.opens.signedInStart, signedInStart),
       `Other files of the first start (${last.cold.startFiles.length}): ${last.cold.startFiles.join(', ')}`,
       android === undefined

@@ -12,7 +12,7 @@ import type { Deps } from './deps';
 import { FaultSwitch } from './dev/faults';
 import { PushHub } from './dev/push_hub';
 import { limitBodyTime } from './http/body_deadline';
-import { compressJson } from './http/compress_json';
+import { compressReplies } from './http/compress_replies';
 import { sendClientError, sendError } from './http/errors_reply';
 import { JSON_BODY_LIMIT, acceptJsonBodies } from './http/json_body';
 import { requestLogFields } from './http/log_redaction';
@@ -130,7 +130,7 @@ async function buildShop(
   app.setErrorHandler(sendError);
   limitBodyTime(app, limits.requestMs);
   addSecurityHeaders(app);
-  compressJson(app);
+  compressReplies(app);
   acceptJsonBodies(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: 8 * MB, files: 2, fields: 30, fieldSize: 64 * 1024, parts: 40 },

@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { START_PATHS } from './http/start_page';
 
 const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = `console.log(${JSON.stringify('the shop '.repeat(200))})`;
@@ -110,7 +112,7 @@ describe('the web build is sent compressed and cached by its name', () => {
 
   test.each([
     [HASHED, 'public, max-age=31536000, immutable'],
-    ['/', 'no-cache'],
+    ['/', 'no-store'],
     ['/index.html', 'no-cache'],
     ['/product_detail', 'no-cache'],
     ['/bundle.js', 'no-cache'],
@@ -125,5 +127,43 @@ describe('the web build is sent compressed and cached by its name', () => {
       expect(headers['content-encoding']).toBe('br');
       expect(brotliDecompressSync(body).toString()).toContain('the app');
     }
+  });
+});
+
+describe('the page at / carries the start-up replies', () => {
+  /** A GET as a visitor of `host` sends it, the body decoded. */
+  const visit = (path: string, host: string) =>
+    new Promise<string>((done, fail) => {
+      request(`${base}${path}`, { headers: { host } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done(Buffer.concat(chunks).toString()));
+      })
+        .on('error', fail)
+        .end();
+    });
+
+  test('each exactly as the API answers the same visitor, picture addresses on its host', async () => {
+    const host = 'shop.test:4321';
+    const page = await visit('/', host);
+    const found = /<script type="application\/json" id="start-replies">(.*?)<\/script>/.exec(page);
+    expect(found).not.toBeNull();
+    const block = JSON.parse(found?.[1] ?? '') as {
+      at: number;
+      replies: Record<string, { status: number; text: string }>;
+    };
+    expect(Math.abs(Date.now() - block.at)).toBeLessThan(10_000);
+    expect(Object.keys(block.replies).sort()).toEqual([...START_PATHS].sort());
+    for (const path of START_PATHS) {
+      expect(block.replies[path]).toEqual({ status: 200, text: await visit(`/api/${path}`, host) });
+    }
+    expect(block.replies.banners?.text).toContain('http://shop.test:4321/media/');
+  });
+
+  test('a reply with markup in it cannot end the block early', async () => {
+    expect(await visit('/api/products?page=1', 'localhost')).toContain('<');
+    const page = await visit('/', 'localhost');
+    const start = page.indexOf('id="start-replies">') + 'id="start-replies">'.length;
+    expect(page.slice(start, page.lastIndexOf('</script>'))).not.toContain('<');
   });
 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openPhonePage } from './browser';
-import { RequestLog } from './requests';
+import { RequestLog, repliesFromPage } from './requests';
 import { baselinePath } from './shop';
 
 /** The start-up job waits this long on purpose before its first request. */
@@ -18,8 +18,10 @@ export interface ColdStartRuns {
   /** The total of the long tasks (over 50 ms) over the same time, in ms. */
   longTasks: number[];
   floorLongTasks: number[];
-  /** API requests of each signed-out start, in the order sent. */
+  /** API requests of each signed-out start: those answered from the page, then those sent. */
   startRequests: string[][];
+  /** Of these, the first start's replies taken from the page. */
+  fromPage: string[];
   /** The first start's other requests (files, fonts, pictures). */
   startFiles: string[];
 }
@@ -47,7 +49,15 @@ async function coldStart(browser: Browser, url: string, baseUrl: string) {
     const { shift, longTasks } = (await phone.page.evaluate(
       '({ shift: window.__bench.layoutShift, longTasks: window.__bench.longTasks })',
     )) as { shift: number; longTasks: number };
-    return { drawn, shift, longTasks, api: log.api(), other: log.other() };
+    const fromPage = await repliesFromPage(phone.page);
+    return {
+      drawn,
+      shift,
+      longTasks,
+      api: [...fromPage, ...log.api()],
+      fromPage,
+      other: log.other(),
+    };
   } finally {
     await phone.close();
   }
@@ -70,6 +80,7 @@ export async function measureColdStarts(
     longTasks: [],
     floorLongTasks: [],
     startRequests: [],
+    fromPage: [],
     startFiles: [],
   }));
   for (let run = 0; run < runs; run++) {
@@ -80,7 +91,10 @@ export async function measureColdStarts(
       result.shift.push(app.shift);
       result.longTasks.push(app.longTasks);
       result.startRequests.push(app.api);
-      if (run === 0) result.startFiles = app.other;
+      if (run === 0) {
+        result.startFiles = app.other;
+        result.fromPage = app.fromPage;
+      }
       const baseline = await coldStart(browser, `${baseUrl}${baselinePath}`, baseUrl);
       result.baseline.push(baseline.drawn);
       result.floorShift.push(baseline.shift);

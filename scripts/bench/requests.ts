@@ -46,3 +46,15 @@ export function duplicates(paths: readonly string[]): string[] {
   for (const path of paths) counts.set(path, (counts.get(path) ?? 0) + 1);
   return [...counts].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`);
 }
+
+/**
+ * The start-up replies the app took from the page instead of asking the network (it marks each
+ * one on the page's performance timeline), as API paths.
+ */
+export async function repliesFromPage(page: Page): Promise<string[]> {
+  const marks = (await page.evaluate(
+    "performance.getEntriesByType('mark').map((mark) => mark.name)",
+  )) as string[];
+  const prefix = 'start-reply ';
+  return marks.filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length));
+}

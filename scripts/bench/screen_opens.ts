@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { callProbe, openPhonePage, type PhonePage } from './browser';
 import type { prepareCustomer } from './customer';
-import { RequestLog } from './requests';
+import { RequestLog, repliesFromPage } from './requests';
 import { opensPath } from './shop';
 
 export type Customer = Awaited<ReturnType<typeof prepareCustomer>>;
@@ -114,7 +114,7 @@ async function openSession(browser: Browser, baseUrl: string, account: Customer)
     await byId(page, 'product-card').first().waitFor();
     await closeAnnouncement(page);
     await log.settle();
-    if (first) result.signedInStart = log.api(started);
+    if (first) result.signedInStart = [...(await repliesFromPage(page)), ...log.api(started)];
 
     const detail = byId(page, 'page-product_detail');
     const openDetail = () => byId(page, 'product-card').first().click();

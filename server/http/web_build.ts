@@ -1,6 +1,7 @@
 import { basename } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { startPageRoute } from './start_page';
 
 // Metro and Expo name built files after their content: "index-<md5>.js", "logo.<md5>.png",
 // "close-icon.<md5>@2x.png". Such a file never changes under its name.
@@ -24,8 +25,9 @@ function cacheHeaders(res: SetHeadersResponse, path: string): void {
   res.setHeader('Vary', 'Accept-Encoding');
 }
 
-/** Serves the app's web build, as the build script compressed it. */
+/** Serves the app's web build, as the build script compressed it; "/" with the start's replies. */
 export async function serveWebBuild(app: FastifyInstance, root: string): Promise<void> {
+  startPageRoute(app, root);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',

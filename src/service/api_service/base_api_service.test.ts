@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { settings } from '../../config/settings';
+import { StartReplies } from '../../core/start_replies';
 import { configurePostman, NoReplyError, Postman } from './base_api_service';
 
 interface Recorded {
@@ -266,3 +267,39 @@ describe('request deadline', () => {
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe('Postman with replies that came with the page', () => {
+  const block = (replies: Record<string, { status: number; text: string }>) =>
+    new StartReplies(JSON.stringify({ at: Date.now(), replies }));
+  afterEach(() => configurePostman({ startReplies: new StartReplies(undefined) }));
+
+  it('answers the first such request from the page, exactly as the network would, then asks the network', async () => {
+    configurePostman({
+      startReplies: block({
+        'app-data': { status: 200, text: '{"success":true,"data":{"version":1}}' },
+        banners: { status: 500, text: '{"message":"Server down"}' },
+      }),
+    });
+    await expect(Postman.get('app-data')).resolves.toEqual({
+      statusCode: 200,
+      data: { success: true, data: { version: 1 } },
+    });
+    await expect(Postman.get('banners')).resolves.toEqual({
+      statusCode: 500,
+      data: { message: 'Server down' },
+    });
+    expect(recorded).toEqual([]);
+    await Postman.get('app-data');
+    expect(recorded.map((r) => r.url)).toEqual(['/api/app-data']);
+  });
+
+  it('never answers a request with a token, or one that is not a GET, from the page', async () => {
+    const text = '{"success":true}';
+    configurePostman({
+      startReplies: block({ 'get/profile': { status: 200, text }, login: { status: 200, text } }),
+    });
+    await Postman.get('get/profile', { token: 't0k' });
+    await Postman.post('login', { email: 'a@b.co' });
+    expect(recorded.map((r) => r.url)).toEqual(['/api/get/profile', '/api/login']);
+  });
+});

@@ -1,5 +1,7 @@
 import { settings } from '../../config/settings';
+import type { StartReplies } from '../../core/start_replies';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../data/model/json_reader';
+import { noteTakenReply, pageReplies } from '../../platform/page_replies';
 import { encodeMultipart } from './multipart';
 
 /** What Postman hands back: every status is a normal response; success is the repositories' call. */
@@ -38,6 +40,8 @@ interface SharedClient {
   baseAddress: string;
   transport: HttpTransport;
   deadline: RequestDeadline;
+  /** Replies the page came with, answering the first such request without the network. */
+  startReplies: StartReplies;
 }
 
 /** The request got no reply: no connection, or it broke off. Keeps the platform's own text. */
@@ -57,6 +61,7 @@ function shared(): SharedClient {
     baseAddress: settings.apiBase,
     transport: (url, init) => fetch(url, init as RequestInit),
     deadline: settings.requestDeadline,
+    startReplies: pageReplies(),
   };
   return client;
 }
@@ -66,12 +71,14 @@ export function configurePostman(options: {
   baseAddress?: string;
   transport?: HttpTransport;
   deadline?: RequestDeadline;
+  startReplies?: StartReplies;
 }): void {
   const current = shared();
   client = {
     baseAddress: options.baseAddress?.replace(/\/+$/, '') ?? current.baseAddress,
     transport: options.transport ?? current.transport,
     deadline: options.deadline ?? current.deadline,
+    startReplies: options.startReplies ?? current.startReplies,
   };
 }
 
@@ -115,28 +122,38 @@ async function send(
   requestHeaders: Record<string, string>,
   body?: string | Uint8Array,
 ): Promise<PostmanResponse> {
-  const { baseAddress, transport, deadline } = shared();
-  let received: { reply: HttpReply; text: string };
-  try {
-    received = await withinDeadline(deadlineMs(deadline, body), async (signal) => {
-      const reply = await transport(`${baseAddress}/${path}`, {
-        method,
-        headers: requestHeaders,
-        body,
-        signal,
+  const { baseAddress, transport, deadline, startReplies } = shared();
+  // Only a request that carries nothing of the customer's may be answered by the page.
+  const fromPage =
+    method === 'GET' && requestHeaders.Authorization === undefined
+      ? startReplies.take(path)
+      : undefined;
+  let received: { status: number; text: string };
+  if (fromPage !== undefined) {
+    noteTakenReply(path);
+    received = fromPage;
+  } else {
+    try {
+      received = await withinDeadline(deadlineMs(deadline, body), async (signal) => {
+        const reply = await transport(`${baseAddress}/${path}`, {
+          method,
+          headers: requestHeaders,
+          body,
+          signal,
+        });
+        return { status: reply.status, text: await reply.text() };
       });
-      return { reply, text: await reply.text() };
-    });
-  } catch (error) {
-    throw new NoReplyError(error);
+    } catch (error) {
+      throw new NoReplyError(error);
+    }
   }
-  const { reply, text } = received;
-  if (text.trim() === '') return { statusCode: reply.status, data: undefined };
+  const { status, text } = received;
+  if (text.trim() === '') return { statusCode: status, data: undefined };
   const decoded: unknown = JSON.parse(text);
   if (!isJsonObject(decoded)) {
-    throw new TypeError(`Reply of ${path} (status ${reply.status}) is not a JSON object`);
+    throw new TypeError(`Reply of ${path} (status ${status}) is not a JSON object`);
   }
-  return { statusCode: reply.status, data: decoded };
+  return { statusCode: status, data: decoded };
 }
 
 function jsonBody(body: OrderFields | JsonObject): string {

@@ -31,12 +31,17 @@ export function addVary(reply: FastifyReply, name: string): void {
   reply.header('Vary', names.join(', '));
 }
 
-/** JSON replies over about 1 KB go out Brotli- or gzip-compressed to clients that take it. */
-export function compressJson(app: FastifyInstance): void {
+const COMPRESSED_TYPES = /^(application\/json|text\/html)/;
+
+/**
+ * JSON replies and pages made per request, over about 1 KB, go out Brotli- or gzip-compressed to
+ * clients that take it (the build's own files have their compressed copies already).
+ */
+export function compressReplies(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const type = reply.getHeader('content-type');
-    if (typeof type !== 'string' || !type.startsWith('application/json')) return payload;
+    if (typeof type !== 'string' || !COMPRESSED_TYPES.test(type)) return payload;
     addVary(reply, 'Accept-Encoding');
     if (Buffer.byteLength(payload) < WORTH || reply.hasHeader('content-encoding')) return payload;
     const encoding = chooseEncoding(req.headers['accept-encoding']);

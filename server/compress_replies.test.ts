@@ -2,7 +2,7 @@ import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { chooseEncoding } from './http/compress_json';
+import { chooseEncoding } from './http/compress_replies';
 
 let app: FastifyInstance;
 let base: string;
