@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { dayAfter, dayText } from '../../../core/calendar_day';
-import { randomKey } from '../../../platform/random_bytes';
+import { randomKey } from '../../../platform/random_key';
 import type { MyAddress } from '../../../data/model/my_address';
 import type { TranslationKey } from '../../translate/translate';
 
