@@ -101,6 +101,7 @@ async function buildShop(
     }),
     passwords: new PasswordHasher(opts.hashes ?? HASH_LIMITS, passwordCost),
     clock: opts.clock ?? Date.now,
+    push: new PushHub(),
   };
 
   const limits = opts.timeouts ?? timeouts();
@@ -136,17 +137,19 @@ async function buildShop(
     limits: { fileSize: 8 * MB, files: 2, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
 
+  app.addHook('preClose', (done) => {
+    deps.push.close();
+    done();
+  });
   if (opts.demo) {
     const faults = new FaultSwitch();
-    const push = new PushHub();
     app.addHook('onRequest', faults.hook);
     app.addHook('onSend', faults.sendHook);
     app.addHook('preClose', (done) => {
-      push.close();
       faults.release();
       done();
     });
-    devRoutes(app, { ...deps, faults, push });
+    devRoutes(app, { ...deps, faults });
   }
 
   await app.register(

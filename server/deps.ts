@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema';
+import type { PushHub } from './dev/push_hub';
 import type { PasswordHasher } from './http/password_hasher';
 import type { SessionUser } from './http/session';
 import type { SignInThrottle } from './http/sign_in_throttle';
@@ -18,4 +19,6 @@ export interface Deps {
   clock: () => number;
   /** Password hashes, a bounded few at a time. */
   passwords: PasswordHasher;
+  /** The open push streams, which a deleted account's must leave. */
+  push: PushHub;
 }

@@ -137,15 +137,15 @@ describe('a service record the app could not read is refused', () => {
   });
 });
 
-/** Reads a Server-Sent Events stream until a push event arrives. */
-async function nextPush(stream: Response): Promise<unknown> {
+/** What a Server-Sent Events stream brings first: a push, or its end. */
+async function untilPushOrEnd(stream: Response): Promise<'ended' | unknown> {
   const reader = stream.body?.getReader();
   if (!reader) throw new Error('No stream');
   const decoder = new TextDecoder();
   let text = '';
   for (;;) {
     const { value, done } = await reader.read();
-    if (done) throw new Error(`Stream ended: ${text}`);
+    if (done) return 'ended';
     text += decoder.decode(value);
     const event = /event: push\ndata: (.*)\n\n/.exec(text);
     if (event?.[1]) {
@@ -153,6 +153,12 @@ async function nextPush(stream: Response): Promise<unknown> {
       return JSON.parse(event[1]);
     }
   }
+}
+
+async function nextPush(stream: Response): Promise<unknown> {
+  const first = await untilPushOrEnd(stream);
+  if (first === 'ended') throw new Error('The stream ended before a push');
+  return first;
 }
 
 const stream = (token?: string) =>
@@ -191,6 +197,25 @@ test("a customer's push reaches their streams only; a push to everyone reaches e
     data: { title: string }[];
   };
   expect(theirInbox.data.map((n) => n.title)).toEqual(['Everyone']);
+});
+
+test("a deleted account's stream is closed, and the next customer gets a new id and its own pushes", async () => {
+  const email = `leaving-${Date.now()}@example.com`;
+  const leaving = await server.register('Leaving', email, 'secret-pass');
+  const idOf = async (t: string) =>
+    ((await server.api('get/profile', { token: t })).body as { data: { id: number } }).data.id;
+  const oldId = await idOf(leaving);
+  const oldStream = await stream(leaving);
+  const heard = untilPushOrEnd(oldStream);
+  expect((await server.api('account/delete', { token: leaving })).status).toBe(200);
+
+  const next = await server.register('Next', `next-${email}`, 'secret-pass');
+  expect(await idOf(next)).not.toBe(oldId);
+  await server.api('/dev/push', {
+    json: { email: `next-${email}`, title: 'Your order', body: 'Private', image: '' },
+  });
+  await server.api('/dev/push', { json: { title: 'Everyone', body: 'Hello all', image: '' } });
+  expect(await heard).toBe('ended');
 });
 
 describe('the fault switch', () => {

@@ -51,6 +51,16 @@ export class PushHub {
     return reached;
   }
 
+  /** Ends the streams a customer opened: their account has gone. */
+  closeCustomer(userId: number): void {
+    for (const listener of this.listeners) {
+      if (listener.userId === userId) {
+        this.listeners.delete(listener);
+        listener.res.end();
+      }
+    }
+  }
+
   close(): void {
     if (this.timer) clearInterval(this.timer);
     for (const listener of this.listeners) listener.res.end();

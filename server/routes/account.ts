@@ -33,7 +33,7 @@ function readEmail(input: Input): string {
 /** Registration, sign-in, the profile and account deletion. */
 export function accountRoutes(
   app: FastifyInstance,
-  { db, media, user, signIn, passwords }: Deps,
+  { db, media, user, signIn, passwords, push }: Deps,
 ): void {
   const emailKeys = new EmailKeys(db);
   const insertUser = db.prepare(
@@ -142,6 +142,7 @@ export function accountRoutes(
       .filter((s): s is string => s !== null);
     // Tokens, cart, addresses, orders, inbox and service records go with the user (cascade).
     deleteUser.run(me.id);
+    push.closeCustomer(me.id);
     await media.removeSlips(slips);
     return ok(null, { message: 'Your account has been deleted.' });
   });

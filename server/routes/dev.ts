@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { parseServiceDate, parseServiceFee } from '../../src/data/model/my_service';
 import type { Deps } from '../deps';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../dev/faults';
-import type { PushHub } from '../dev/push_hub';
 import { invalid, notFound } from '../http/errors';
 import { Input } from '../http/input';
 import { ok } from '../http/reply';
@@ -12,7 +11,6 @@ import { PUSH_PICTURE } from '../media/recipes';
 import { inboxStamp } from '../shop/inbox_stamp';
 
 interface DevDeps extends Deps {
-  push: PushHub;
   faults: FaultSwitch;
 }
 
