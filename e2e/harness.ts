@@ -12,7 +12,7 @@ import { launchChromium } from './chromium';
 const root = resolve(__dirname, '..');
 const webDir = join(root, 'dist');
 const outDir = join(__dirname, 'out');
-const viewport = { width: 390, height: 844 };
+const phone = { width: 390, height: 844 };
 export interface App {
   page: Page;
   baseUrl: string;
@@ -31,17 +31,26 @@ export interface App {
 
 /**
  * A fresh demo backend (in-memory database, demo controls on) serving dist/ on a free port, and
- * a phone-sized Chromium page. It opens the app unless `open` is false, so a journey can set up
+ * a Chromium page, phone-sized unless told otherwise. It opens the app unless `open` is false, so a journey can set up
  * the backend before the app starts.
  */
-export async function startApp({ open = true }: { open?: boolean } = {}): Promise<App> {
+export async function startApp({
+  open = true,
+  viewport = phone,
+  deviceScaleFactor = 1,
+}: {
+  open?: boolean;
+  viewport?: { width: number; height: number };
+  /** 2 with half the CSS pixels is the browser zoomed to 200 %. */
+  deviceScaleFactor?: number;
+} = {}): Promise<App> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web build in dist/: run the journeys with npm run test:e2e');
   }
   const server = await buildServer({ memory: true, demo: true, webDir, signIn: RELAXED_SIGN_IN });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchChromium();
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
   page.setDefaultTimeout(15_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -97,6 +97,8 @@ export const layout = {
   /** The shop stands in a centred column no wider than this. */
   maxContentWidth: 1024,
   maxRecommendCardWidth: 180,
+  maxDialogWidth: 480,
+  maxLogoSize: 240,
   /** From this width the product detail sets its photos beside its text. */
   sideBySideWidth: 720,
 } as const;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../style/theme';
+import { colors, layout, spacing } from '../style/theme';
 import { tr } from '../translate/translate';
 import { useSystemBack } from '../util/system_back';
 import { useTouchTarget } from '../util/touch_target';
@@ -88,6 +88,6 @@ export const AppDialog = observer(function AppDialog({
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   barrier: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xl },
-  content: { alignSelf: 'stretch' },
+  content: { alignSelf: 'center', width: '100%', maxWidth: layout.maxDialogWidth },
   close: { alignSelf: 'center', marginTop: spacing.s, padding: spacing.xs },
 });

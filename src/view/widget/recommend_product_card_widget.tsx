@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../data/model/product';
 import { colors, layout, radii, sizes, spacing } from '../style/theme';
+import { useContentWidth } from '../util/content_width';
 import { AddToCartButton } from './add_to_cart_button';
 import { AppImage } from './app_image';
 import { AppText } from './app_text';
@@ -35,7 +36,7 @@ export const RecommendProductCardWidget = memo(
     isFirst: boolean;
     isLast: boolean;
   }) {
-    const { width } = useWindowDimensions();
+    const width = useContentWidth();
     return (
       <ScaleOnTap
         testID="recommend-product-card"
@@ -79,7 +80,7 @@ export function RecommendPlaceholderCard({
   isFirst: boolean;
   isLast: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View testID="recommend-placeholder-card" style={cardFrame(width, isFirst, isLast)}>
       <View style={styles.card}>

@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressController } from '../../../controller/address/address_controller';
 import { CartController } from '../../../controller/product/cart_controller';
@@ -20,6 +12,7 @@ import { colors, fontSizes, fontWeights, sizes, spacing } from '../../style/them
 import { tr } from '../../translate/translate';
 import { useMessageFloor } from '../../util/message_floor';
 import { showSnackBar } from '../../util/snack_bar';
+import { useContentWidth } from '../../util/content_width';
 import { useSystemBack } from '../../util/system_back';
 import { useScreenFocus } from '../../util/use_screen_focus';
 import { AppBar } from '../../widget/app_bar';
@@ -76,7 +69,7 @@ export const CheckoutPage = observer(function CheckoutPage() {
   const [confirming, setConfirming] = useState(false);
   // Under the voucher preview, the system back is that page's, not a hidden step's.
   const focused = useScreenFocus();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const slide = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {

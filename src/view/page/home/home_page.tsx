@@ -130,6 +130,7 @@ function HomeBody({
       <RecommendedStrip controller={controller} loading={recommendedLoading} />
       <CategoryChips controller={controller} onSelect={onSelect} />
       <ProductGridSection controller={controller} />
+      <FacebookClearance />
     </View>
   );
 }
@@ -297,10 +298,16 @@ function PlaceholderTile() {
   );
 }
 
+/** The shop's Facebook address, once the application data holding one has arrived. */
+function facebookAddress(): string | undefined {
+  const facebook = dataOf(registry.find(ProfileController).appDataResponse)?.facebook;
+  return facebook === '' ? undefined : facebook;
+}
+
 /** Shown once the shop's application data with a Facebook address has arrived. */
 const FacebookButton = observer(function FacebookButton() {
-  const facebook = dataOf(registry.find(ProfileController).appDataResponse)?.facebook;
-  if (facebook === undefined || facebook === '') return null;
+  const facebook = facebookAddress();
+  if (facebook === undefined) return null;
   return (
     <Tappable
       testID="action-facebook"
@@ -314,12 +321,20 @@ const FacebookButton = observer(function FacebookButton() {
   );
 });
 
+/** Room at the end of the list, so that the floating button never hides the last cards' buttons. */
+const FacebookClearance = observer(function FacebookClearance() {
+  return facebookAddress() === undefined ? null : <View style={styles.facebookClearance} />;
+});
+
+const facebookSize = 52;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   // The mark is drawn in the brand colour; on the brand-coloured bar it shows in white.
   // The wide logo (1200 × 400) at its own proportions, 40 high.
   logo: { height: 40, width: 120, tintColor: colors.white },
   body: { paddingBottom: spacing.l },
+  facebookClearance: { height: facebookSize + spacing.l },
   banners: { paddingHorizontal: spacing.l, paddingTop: spacing.m },
   banner: { width: '100%', height: '100%', borderRadius: radii.medium },
   bannerPlaceholder: {
@@ -367,9 +382,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: spacing.l,
     bottom: spacing.l,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    width: facebookSize,
+    height: facebookSize,
+    borderRadius: facebookSize / 2,
     backgroundColor: colors.facebook,
     alignItems: 'center',
     justifyContent: 'center',

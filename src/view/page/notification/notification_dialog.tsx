@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '../../../core/format_helper';
@@ -8,7 +7,7 @@ import { showDialog } from '../../util/dialog';
 import { AppDialog } from '../../widget/app_dialog';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
-import { pictureSize } from '../../widget/net_image';
+import { usePictureSize } from '../../widget/use_picture_size';
 
 const maxPictureHeight = 400;
 /** Until the picture's own size is known. */
@@ -16,22 +15,8 @@ const defaultRatio = 16 / 9;
 
 /** The picture's width over its height, so it can be fitted without empty bands around it. */
 function usePictureRatio(uri: string): number {
-  const [ratio, setRatio] = useState(defaultRatio);
-  useEffect(() => {
-    let live = true;
-    pictureSize(uri).then(
-      (picture) => {
-        if (live && picture.width > 0 && picture.height > 0)
-          setRatio(picture.width / picture.height);
-      },
-      // The image view shows its own error mark for a picture that cannot be loaded.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return ratio;
+  const picture = usePictureSize(uri);
+  return picture === undefined ? defaultRatio : picture.width / picture.height;
 }
 
 /** One notification in full: its picture, when it came, the title and the detail text. */

@@ -7,8 +7,9 @@ import { CartController } from '../../../controller/product/cart_controller';
 import { useRouteArgs } from '../../../binding/route_args';
 import { registry } from '../../../core/registry';
 import { Product } from '../../../data/model/product';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../style/theme';
+import { colors, fontSizes, fontWeights, layout, radii, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
+import { useContentWidth } from '../../util/content_width';
 import { executeIfToken } from '../../util/execute_if_token';
 import { useMessageFloor } from '../../util/message_floor';
 import { showToast } from '../../util/toast';
@@ -19,9 +20,13 @@ import { Carousel } from '../../widget/carousel';
 import { Icon } from '../../widget/icon';
 import { discountPercent, groupedPrice, oldPrice } from '../../widget/product_price';
 import { ScaleOnTap } from '../../widget/scale_on_tap';
+import { coverLimit, usePictureSize } from '../../widget/use_picture_size';
 import { ProductDescriptionWidget } from './product_description_widget';
 import { ProductImageScreen } from './product_image_screen';
 import { PageBody } from '../../widget/page_body';
+
+/** The photo carousel's width over its height. */
+const photoRatio = 1.5;
 
 /** The stock toast: "only that many are left". */
 const stockLimitText = (stock: number) => `လက်ကျန် ${stock} ခုပဲ ရှိပါတော့သည်`;
@@ -38,6 +43,9 @@ function ProductDetail({ product }: { product: Product }) {
   const [viewerIndex, setViewerIndex] = useState<number | undefined>(undefined);
   const insets = useSafeAreaInsets();
   const onBottomBarLayout = useMessageFloor();
+  // Photos and text side by side where there is room; a photo never drawn larger than it is.
+  const sideBySide = useContentWidth() >= layout.sideBySideWidth;
+  const photoLimit = coverLimit(usePictureSize(product.photos[0] ?? ''), photoRatio);
   const inStock = product.stock > 0;
 
   const increase = () => {
@@ -53,71 +61,77 @@ function ProductDetail({ product }: { product: Product }) {
     <View testID="page-product_detail" style={styles.page}>
       <AppBar title={tr('Product Detail')} />
       <PageBody>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, sideBySide && styles.beside]}>
           {product.photos.length > 0 && (
-            <Carousel
-              testID="product-photos"
-              items={product.photos}
-              aspectRatio={1.5}
-              autoPlayInterval={5000}
-              keyOf={(photo, index) => `${index}:${photo}`}
-              renderItem={(photo, index, isCopy) => (
-                <Pressable
-                  testID={isCopy ? undefined : `product-photo-${index}`}
-                  role="button"
-                  aria-label={product.name}
-                  onPress={() => setViewerIndex(product.photos.indexOf(photo))}
-                  style={styles.slide}
-                >
-                  <AppImage uri={photo} style={styles.photo} />
-                </Pressable>
-              )}
-            />
+            <View
+              style={[styles.photos, sideBySide && styles.photosBeside, { maxWidth: photoLimit }]}
+            >
+              <Carousel
+                testID="product-photos"
+                items={product.photos}
+                aspectRatio={photoRatio}
+                autoPlayInterval={5000}
+                keyOf={(photo, index) => `${index}:${photo}`}
+                renderItem={(photo, index, isCopy) => (
+                  <Pressable
+                    testID={isCopy ? undefined : `product-photo-${index}`}
+                    role="button"
+                    aria-label={product.name}
+                    onPress={() => setViewerIndex(product.photos.indexOf(photo))}
+                    style={styles.slide}
+                  >
+                    <AppImage uri={photo} style={styles.photo} />
+                  </Pressable>
+                )}
+              />
+            </View>
           )}
-          <View style={styles.section}>
-            <AppText testID="product-name" style={styles.name} numberOfLines={1}>
-              {product.name}
-            </AppText>
-            <View style={styles.row}>
-              <AppText testID="product-stock" style={styles.grey}>
-                {`${product.stock} ${tr('in stock')}`}
+          <View style={sideBySide ? styles.details : undefined}>
+            <View style={styles.section}>
+              <AppText testID="product-name" style={styles.name} numberOfLines={1}>
+                {product.name}
               </AppText>
-              <AppText style={styles.grey}>{product.code}</AppText>
-            </View>
-            <AppText testID="product-price" style={styles.price}>
-              {groupedPrice(product.price)}
-            </AppText>
-            <OldPrice price={product.price} originalPrice={product.originalPrice} />
-          </View>
-          <View style={styles.divider} />
-          <View style={[styles.row, styles.section]}>
-            <View style={styles.categories}>
-              {product.categories.map((category) => (
-                <AppText key={category.id} style={styles.grey}>
-                  {category.name}
+              <View style={styles.row}>
+                <AppText testID="product-stock" style={styles.grey}>
+                  {`${product.stock} ${tr('in stock')}`}
                 </AppText>
-              ))}
+                <AppText style={styles.grey}>{product.code}</AppText>
+              </View>
+              <AppText testID="product-price" style={styles.price}>
+                {groupedPrice(product.price)}
+              </AppText>
+              <OldPrice price={product.price} originalPrice={product.originalPrice} />
             </View>
-            <AppText style={styles.grey}>{product.brand.name}</AppText>
+            <View style={styles.divider} />
+            <View style={[styles.row, styles.section]}>
+              <View style={styles.categories}>
+                {product.categories.map((category) => (
+                  <AppText key={category.id} style={styles.grey}>
+                    {category.name}
+                  </AppText>
+                ))}
+              </View>
+              <AppText style={styles.grey}>{product.brand.name}</AppText>
+            </View>
+            <View style={styles.divider} />
+            <View testID="product-specifications" style={styles.section}>
+              {product.specifications !== undefined && product.specifications.length > 0 ? (
+                product.specifications.map((pair, index) => (
+                  <View key={index} style={styles.specRow}>
+                    <AppText style={[styles.grey, styles.specKey]}>{pair.key}</AppText>
+                    <AppText style={styles.specValue}>{pair.value}</AppText>
+                  </View>
+                ))
+              ) : (
+                <AppText style={styles.grey}>No specifications available</AppText>
+              )}
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.section}>
+              <ProductDescriptionWidget description={product.description} />
+            </View>
+            <View style={styles.endSpace} />
           </View>
-          <View style={styles.divider} />
-          <View testID="product-specifications" style={styles.section}>
-            {product.specifications !== undefined && product.specifications.length > 0 ? (
-              product.specifications.map((pair, index) => (
-                <View key={index} style={styles.specRow}>
-                  <AppText style={[styles.grey, styles.specKey]}>{pair.key}</AppText>
-                  <AppText style={styles.specValue}>{pair.value}</AppText>
-                </View>
-              ))
-            ) : (
-              <AppText style={styles.grey}>No specifications available</AppText>
-            )}
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.section}>
-            <ProductDescriptionWidget description={product.description} />
-          </View>
-          <View style={styles.endSpace} />
         </ScrollView>
         <View
           style={[styles.bottomBar, { height: 60 + insets.bottom, paddingBottom: insets.bottom }]}
@@ -195,6 +209,10 @@ function OldPrice({ price, originalPrice }: { price: number; originalPrice: numb
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: spacing.l },
+  beside: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xl },
+  photos: { width: '100%', alignSelf: 'center' },
+  photosBeside: { width: '45%', alignSelf: 'flex-start' },
+  details: { flex: 1 },
   slide: { flex: 1 },
   photo: { flex: 1, borderRadius: radii.medium },
   section: { paddingVertical: spacing.m, gap: spacing.s },

@@ -10,9 +10,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes, spacing } from '../../style/theme';
+import { useContentWidth } from '../../util/content_width';
 import { useSystemBack } from '../../util/system_back';
 import { AppImage } from '../../widget/app_image';
 import { BackButton } from '../../widget/back_button';
+import { coverLimit, usePictureSize } from '../../widget/use_picture_size';
 
 /** The full-screen photo viewer: swipe between photos, with a dot per photo. */
 export function ProductImageScreen({
@@ -27,7 +29,8 @@ export function ProductImageScreen({
   name: string;
   onClose: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useContentWidth();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pageController = useRef<FlatList<string>>(null);
@@ -55,13 +58,7 @@ export function ProductImageScreen({
         scrollEventThrottle={100}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width, height }]}>
-            <AppImage
-              uri={item}
-              style={{ width, height: width }}
-              contentFit="cover"
-              accessibilityLabel={name}
-              placeholder={false}
-            />
+            <ViewerPhoto uri={item} width={width} name={name} />
           </View>
         )}
       />
@@ -85,6 +82,20 @@ export function ProductImageScreen({
         ))}
       </View>
     </View>
+  );
+}
+
+/** One photo, as wide as the screen but never wider than the photo itself. */
+function ViewerPhoto({ uri, width, name }: { uri: string; width: number; name: string }) {
+  const side = Math.min(width, coverLimit(usePictureSize(uri), 1) ?? width);
+  return (
+    <AppImage
+      uri={uri}
+      style={{ width: side, height: side }}
+      contentFit="cover"
+      accessibilityLabel={name}
+      placeholder={false}
+    />
   );
 }
 

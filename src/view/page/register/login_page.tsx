@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import logo from '../../../../assets/logo_bg.png';
 import { UserAuthController } from '../../../controller/auth/user_auth_controller';
 import { navigation } from '../../../core/navigation';
 import { ApiStatus } from '../../../data/model/api_response';
-import { colors, fontSizes, fontWeights, spacing } from '../../style/theme';
+import { colors, fontSizes, fontWeights, layout, spacing } from '../../style/theme';
 import { tr, type TranslationKey } from '../../translate/translate';
+import { useContentWidth } from '../../util/content_width';
 import { textPressKeyProps } from '../../util/press_keys';
 import { AppText } from '../../widget/app_text';
 import { FlatAppBar } from '../../widget/flat_app_bar';
@@ -25,7 +26,8 @@ export const LoginPage = observer(function LoginPage() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
-  const { width } = useWindowDimensions();
+  // Six tenths of a phone's width, no larger on a wider screen.
+  const logoSize = Math.min(useContentWidth() * 0.6, layout.maxLogoSize);
   const busy = controller.loginResponse === ApiStatus.processing;
 
   const openRegister = () => navigation.toNamed('/register');
@@ -48,7 +50,7 @@ export const LoginPage = observer(function LoginPage() {
             <Image
               source={logo}
               resizeMode="contain"
-              style={{ width: width * 0.6, height: width * 0.6 }}
+              style={{ width: logoSize, height: logoSize }}
               accessibilityLabel="Velmora"
             />
           </View>
