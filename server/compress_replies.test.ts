@@ -1,17 +1,16 @@
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { startTestServer, type TestServer } from './test_helpers';
 import { chooseEncoding } from './http/compress_replies';
 
-let app: FastifyInstance;
+let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  app = await buildServer({ memory: true });
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  server = await startTestServer();
+  base = server.baseUrl;
 });
-afterAll(() => app.close());
+afterAll(() => server.close());
 
 describe('chooseEncoding', () => {
   it.each([

@@ -1,16 +1,15 @@
 import sharp from 'sharp';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { startTestServer, type TestServer } from './test_helpers';
 import { PNG_SIGNATURE } from './media/png';
 
-let app: FastifyInstance;
+let server: TestServer;
 let base: string;
 
 beforeAll(async () => {
-  app = await buildServer({ memory: true });
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
+  server = await startTestServer();
+  base = server.baseUrl;
 });
-afterAll(() => app.close());
+afterAll(() => server.close());
 
 const picture = async (path: string, accept: string) => {
   const res = await fetch(`${base}${path}`, { headers: { accept } });
