@@ -100,6 +100,125 @@ describe('CartController.getCarts', () => {
   });
 });
 
+/**
+ * A shop holding one line, whose answers to quantity changes wait until the test lets each one
+ * through; it refuses more than `stock`.
+ */
+function heldShop(quantity: number, stock = 99) {
+  const line = { id: 4, quantity };
+  const held: (() => void)[] = [];
+  const { requests } = fakeBackend(async (request) => {
+    if (request.method !== 'PATCH') {
+      return { body: cartBody([cartLineJson(line.id, line.quantity, 1000)]) };
+    }
+    await new Promise<void>((resolve) => held.push(resolve));
+    const asked = (jsonBody(request) as { quantity: number }).quantity;
+    if (asked > stock) return { status: 422, body: { success: false, message: `Only ${stock}` } };
+    line.quantity = asked;
+    return { body: ok };
+  });
+  return {
+    patches: () => requests.filter((r) => r.method === 'PATCH').map(jsonBody),
+    reloads: () => requests.filter((r) => r.method === 'GET').length,
+    /** Lets the oldest held answer through, and what follows it run. */
+    async answer() {
+      for (let turn = 0; held.length === 0 && turn < 50; turn++) await settle();
+      held.shift()?.();
+      for (let turn = 0; turn < 5; turn++) await settle();
+    },
+  };
+}
+
+describe('CartController quick presses', () => {
+  it('counts every press: one request out, the presses since in the next, then a reload', async () => {
+    const shop = heldShop(1);
+    const cart = await loaded();
+    const line = cart.carts[0]!;
+    for (let press = 0; press < 8; press++) void cart.increaseQuantity(line);
+    await settle();
+    expect(shop.patches()).toEqual([{ quantity: 2, is_add: 1 }]);
+    expect([cart.quantityOf(line), cart.isChanging(line), cart.isCalculating]).toEqual([
+      9,
+      true,
+      true,
+    ]);
+
+    await shop.answer();
+    expect(shop.patches()).toEqual([
+      { quantity: 2, is_add: 1 },
+      { quantity: 9, is_add: 1 },
+    ]);
+    await shop.answer();
+    expect(shop.reloads()).toBe(2);
+    expect(cart.carts[0]?.quantity).toBe(9);
+    expect([cart.isChanging(cart.carts[0]!), cart.isCalculating]).toEqual([false, false]);
+  });
+
+  const down = (quantity: number) => ({ quantity, is_add: 0 });
+  const up = (quantity: number) => ({ quantity, is_add: 1 });
+  it.each([
+    ['minus five times on 3 stops at 1', 3, [-1, -1, -1, -1, -1], [down(2), down(1)], 1],
+    ['presses that cancel out ask nothing more', 2, [1, 1, -1], [up(3)], 3],
+    ['a press back down asks for less', 2, [1, 1, -1, -1, -1], [up(3), down(1)], 1],
+  ])('%s', async (_name, start, steps, asked, end) => {
+    const shop = heldShop(start);
+    const cart = await loaded();
+    const line = cart.carts[0]!;
+    for (const step of steps) {
+      void (step > 0 ? cart.increaseQuantity(line) : cart.reduceQuantity(line));
+    }
+    for (const _ of asked) await shop.answer();
+    expect(shop.patches()).toEqual(asked);
+    expect([cart.carts[0]?.quantity, cart.isUpdating]).toEqual([end, false]);
+  });
+
+  it('counts a press that still carries the line from before the last reload from the reload', async () => {
+    const shop = heldShop(1);
+    const cart = await loaded();
+    const before = cart.carts[0]!;
+    void cart.increaseQuantity(before);
+    await shop.answer();
+    expect(cart.carts[0]?.quantity).toBe(2);
+    void cart.increaseQuantity(before);
+    await shop.answer();
+    expect(shop.patches()).toEqual([
+      { quantity: 2, is_add: 1 },
+      { quantity: 3, is_add: 1 },
+    ]);
+  });
+
+  it('a refused request drops the presses after it; the line shows what the shop holds', async () => {
+    const shop = heldShop(1, 2);
+    const cart = await loaded();
+    const line = cart.carts[0]!;
+    for (let press = 0; press < 5; press++) void cart.increaseQuantity(line);
+    await shop.answer();
+    await shop.answer();
+    expect(shop.patches()).toEqual([
+      { quantity: 2, is_add: 1 },
+      { quantity: 6, is_add: 1 },
+    ]);
+    expect(shown).toEqual(['failure refused: Only 2']);
+    expect([cart.carts[0]?.quantity, cart.quantityOf(cart.carts[0]!), cart.isUpdating]).toEqual([
+      2,
+      2,
+      false,
+    ]);
+  });
+
+  it('a cart emptied while a request is out sends the rest nowhere', async () => {
+    const shop = heldShop(1);
+    const cart = await loaded();
+    const line = cart.carts[0]!;
+    for (let press = 0; press < 3; press++) void cart.increaseQuantity(line);
+    cart.emptyLocally();
+    await shop.answer();
+    expect(shop.patches()).toHaveLength(1);
+    expect(shop.reloads()).toBe(1);
+    expect(cart.isUpdating).toBe(false);
+  });
+});
+
 describe('CartController changes', () => {
   it('adds, shows "Added to Cart" and reloads', async () => {
     const { requests } = backend();
@@ -137,18 +256,6 @@ describe('CartController changes', () => {
     await cart.reduceQuantity(cart.carts[0]!);
     expect(requests).toHaveLength(1);
     expect(cart.isUpdating).toBe(false);
-  });
-
-  it('two quick pluses both ask for the same quantity', async () => {
-    const { requests } = backend();
-    const cart = await loaded();
-    const line = cart.carts[0]!;
-    await Promise.all([cart.increaseQuantity(line), cart.increaseQuantity(line)]);
-    const patches = requests.filter((r) => r.method === 'PATCH').map(jsonBody);
-    expect(patches).toEqual([
-      { quantity: 2, is_add: 1 },
-      { quantity: 2, is_add: 1 },
-    ]);
   });
 
   it('holds each flag only while its change is in flight', async () => {

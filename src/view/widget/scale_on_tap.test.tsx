@@ -9,9 +9,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function button(onTap?: () => void) {
+function button(onTap?: () => void, everyPress = false) {
   render(
-    <ScaleOnTap scale={0.96} onTap={onTap} testID="button">
+    <ScaleOnTap scale={0.96} onTap={onTap} testID="button" everyPress={everyPress}>
       <Text>Add To Cart</Text>
     </ScaleOnTap>,
   );
@@ -47,6 +47,20 @@ describe('ScaleOnTap', () => {
     expect(onTap).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs every tap of a quick series, each at the end of its own press, where asked to', () => {
+    const onTap = jest.fn();
+    const target = button(onTap, true);
+    for (let tap = 0; tap < 8; tap++) {
+      fireEvent.press(target);
+      act(() => jest.advanceTimersByTime(30));
+    }
+    // Taps 1 to 5 have had their 120 ms by now.
+    expect(onTap).toHaveBeenCalledTimes(5);
+    act(() => jest.advanceTimersByTime(120));
+    expect(onTap).toHaveBeenCalledTimes(8);
+    screen.unmount();
   });
 
   it('drops the action when it goes away before the press is over', () => {

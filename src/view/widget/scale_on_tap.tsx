@@ -25,6 +25,8 @@ export interface ScaleOnTapProps {
   selected?: boolean;
   /** Working: announced as busy. */
   busy?: boolean;
+  /** Each press runs the action, quick ones too (a quantity stepper); else a quick series runs it once. */
+  everyPress?: boolean;
 }
 
 /**
@@ -47,27 +49,40 @@ export function ScaleOnTap({
   role = 'button',
   selected,
   busy,
+  everyPress = false,
 }: ScaleOnTapProps) {
   const motion = useScaleMotion(duration);
   const longPressing = useRef(false);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const target = useTouchTarget();
 
   // Gone before the shrinking has finished: the action is dropped, as an unfinished press is.
-  useEffect(() => () => clearTimeout(pressTimer.current), []);
+  useEffect(() => {
+    const timers = pressTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   const act = () => {
     onTap?.();
     motion.scaleTo(1);
   };
 
-  // A second tap while shrinking starts the press again: one action, at its end.
+  // A second tap while shrinking starts the press again, for one action at its end; with
+  // `everyPress` each tap keeps its own action, and the child grows back after the last.
   const press = () => {
-    clearTimeout(pressTimer.current);
+    const timers = pressTimers.current;
+    if (!everyPress) {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    }
     motion.scaleTo(scale);
-    pressTimer.current = setTimeout(() => {
-      if (!longPressing.current) act();
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (longPressing.current) return;
+      onTap?.();
+      if (timers.size === 0) motion.scaleTo(1);
     }, duration);
+    timers.add(timer);
   };
 
   const inactive = disabled || onTap === undefined;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CartController } from '../../../controller/product/cart_controller';
 import type { Cart } from '../../../data/model/cart';
@@ -24,6 +24,7 @@ function RoundButton(props: {
       onTap={props.onTap}
       testID={props.testID}
       accessibilityLabel={props.label}
+      everyPress
     >
       <View style={styles.round}>
         <Icon name={props.icon} size={16} color={colors.primary} />
@@ -41,6 +42,7 @@ export const CartItemWidget = observer(function CartItemWidget({
   controller: CartController;
 }) {
   const { product } = cart;
+  const changing = controller.isChanging(cart);
   return (
     <View style={styles.card} testID="cart-item">
       <AppImage uri={product.photos[0]} style={styles.picture} accessibilityLabel={product.name} />
@@ -56,8 +58,8 @@ export const CartItemWidget = observer(function CartItemWidget({
             testID="cart-minus"
             onTap={() => void controller.reduceQuantity(cart)}
           />
-          <AppText style={styles.quantity} testID="cart-quantity">
-            {String(cart.quantity)}
+          <AppText style={styles.quantity} testID="cart-quantity" aria-busy={changing}>
+            {String(controller.quantityOf(cart))}
           </AppText>
           <RoundButton
             icon="plus"
@@ -65,7 +67,16 @@ export const CartItemWidget = observer(function CartItemWidget({
             testID="cart-plus"
             onTap={() => void controller.increaseQuantity(cart)}
           />
-          <View style={styles.gap} />
+          <View style={styles.gap}>
+            {changing && (
+              <ActivityIndicator
+                testID="cart-item-updating"
+                size="small"
+                color={colors.primary}
+                style={styles.updating}
+              />
+            )}
+          </View>
           <ScaleOnTap
             scale={0.9}
             onTap={() => void controller.deleteCart(cart)}
@@ -121,7 +132,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.black,
   },
-  gap: { flex: 1 },
+  gap: { flex: 1, alignItems: 'flex-start' },
+  updating: { marginLeft: spacing.s },
   delete: {
     width: 28,
     height: 28,

@@ -126,6 +126,30 @@ describe('CartPage', () => {
     expect(screen.queryByTestId('cart-item')).toBeNull();
   });
 
+  it('shows each quick press on the line, marked as updating, until the reload', async () => {
+    await showCart([cartLineJson(1, 1, 1500)]);
+    let open!: () => void;
+    gate = new Promise((resolve) => (open = resolve));
+    for (let press = 0; press < 8; press++) {
+      fireEvent.press(screen.getByTestId('cart-plus'));
+      await act(() => jest.advanceTimersByTimeAsync(30));
+    }
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    const line = within(screen.getByTestId('cart-item'));
+    expect(line.getByTestId('cart-quantity').props.children).toBe('9');
+    expect(line.getByTestId('cart-item-updating')).toBeTruthy();
+    expect(total()).toBe('Calculating');
+    lines = [cartLineJson(1, 9, 1500)];
+    act(() => open());
+    await waitFor(() => expect(total()).toBe('Ks 13500'));
+    expect(line.queryByTestId('cart-item-updating')).toBeNull();
+    const patches = requests.filter((r) => r.method === 'PATCH');
+    expect(patches.map((r) => JSON.parse(String(r.body)) as unknown)).toEqual([
+      { quantity: 2, is_add: 1 },
+      { quantity: 9, is_add: 1 },
+    ]);
+  });
+
   it('drops "Clear Cart" and shows the empty state once the cart is cleared', async () => {
     await showCart([cartLineJson(1, 1, 1500)]);
     fireEvent.press(screen.getByTestId('button-clear-cart'));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ReadArgs } from '../../../core/route_params';
 import { catalogueScreen, product, settle } from '../../../testing/catalogue_screen';
@@ -64,6 +64,26 @@ describe('ProductDetailPage quantity', () => {
     expect(currentToast()?.message).toBe('လက်ကျန် 3 ခုပဲ ရှိပါတော့သည်');
     await press('quantity-minus', 4);
     expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+  });
+
+  it('counts every one of forty quick presses, up to the stock, and sends what it shows', async () => {
+    const { requests } = await catalogueScreen({ token: 'tok' });
+    open({ stock: 35 });
+    const quick = async (testID: string, times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        fireEvent.press(screen.getByTestId(testID));
+        await act(() => jest.advanceTimersByTimeAsync(20));
+      }
+      await settle();
+    };
+    await quick('quantity-plus', 40);
+    expect(screen.getByTestId('quantity')).toHaveTextContent('35');
+    expect(currentToast()?.message).toBe('လက်ကျန် 35 ခုပဲ ရှိပါတော့သည်');
+    await quick('quantity-minus', 10);
+    expect(screen.getByTestId('quantity')).toHaveTextContent('25');
+    await press('add-to-cart-button');
+    const add = requests.find((r) => r.method === 'POST' && r.path === 'carts');
+    expect(jsonBody(add)).toEqual({ product_id: 1, quantity: 25 });
   });
 
   it('sends the chosen quantity for a signed-in user, also when out of stock', async () => {

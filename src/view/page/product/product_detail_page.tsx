@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +40,12 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
 
 function ProductDetail({ product }: { product: Product }) {
   const [quantity, setQuantity] = useState(1);
+  // Quick presses come faster than the page redraws: each counts from the one before it.
+  const chosen = useRef(1);
+  const choose = (next: number) => {
+    chosen.current = next;
+    setQuantity(next);
+  };
   const [viewerIndex, setViewerIndex] = useState<number | undefined>(undefined);
   const insets = useSafeAreaInsets();
   const onBottomBarLayout = useMessageFloor();
@@ -49,12 +55,12 @@ function ProductDetail({ product }: { product: Product }) {
   const inStock = product.stock > 0;
 
   const increase = () => {
-    if (quantity < product.stock) setQuantity(quantity + 1);
+    if (chosen.current < product.stock) choose(chosen.current + 1);
     else showToast(stockLimitText(product.stock));
   };
   const addToCart = () =>
     void executeIfToken(() => {
-      void registry.find(CartController).addToCart(product.id, quantity);
+      void registry.find(CartController).addToCart(product.id, chosen.current);
     });
 
   return (
@@ -141,7 +147,8 @@ function ProductDetail({ product }: { product: Product }) {
             testID="quantity-minus"
             accessibilityLabel={tr('Decrease Quantity')}
             scale={0.9}
-            onTap={() => quantity > 1 && setQuantity(quantity - 1)}
+            onTap={() => chosen.current > 1 && choose(chosen.current - 1)}
+            everyPress
           >
             <View style={styles.stepper}>
               <Icon name="minus" size={18} color={colors.textGrey} />
@@ -155,6 +162,7 @@ function ProductDetail({ product }: { product: Product }) {
             accessibilityLabel={tr('Increase Quantity')}
             scale={0.9}
             onTap={increase}
+            everyPress
           >
             <View style={styles.stepper}>
               <Icon name="plus" size={18} color={colors.textGrey} />
