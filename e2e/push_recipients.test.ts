@@ -102,8 +102,10 @@ test("a customer's push reaches only their browser; a push to everyone reaches e
   await a.getByTestId('notification-item').getByText('Your order has shipped').waitFor();
   await a.waitForTimeout(500);
   await app.screenshot('push-tap-inbox');
-  await a.getByTestId('page-notification').getByTestId('action-back').click();
+  // The browser's back leaves the inbox for the main page beneath it.
+  await a.goBack();
   await a.getByTestId('page-notification').waitFor({ state: 'detached' });
+  await a.getByTestId('page-home').waitFor();
   await signedOut.getByTestId('tab-brands').click();
   await signedOut.getByTestId('page-brands').waitFor();
   await clickNotification(signedOut, 0);
