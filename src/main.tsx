@@ -24,7 +24,6 @@ import type { RouteName, RouteParams } from './core/route_params';
 import { registerServiceWorker } from './platform/service_worker';
 import { BrandProductController } from './view/page/brand/brand_product_controller';
 import { SplashPage } from './view/page/common/splash_page';
-import { UpdatePage } from './view/page/common/update_page';
 import { SearchProductController } from './view/page/product/search_product_controller';
 import { ServiceController } from './view/page/service/service_controller';
 import { textFontSource } from './view/style/text_font';
@@ -35,8 +34,9 @@ import { ShellHosts } from './view/widget/shell_hosts';
 // Controllers assign their observables from async code; MobX's strict mode would only get in the way.
 configure({ enforceActions: 'never' });
 
-// Every page but the splash and update pages is read apart from the start-up bundle: the main
-// page's while the start-up job runs, the others once the first cards are on screen.
+// Every page but the splash page is read apart from the start-up bundle: the main page's while
+// the start-up job runs, the update page's when it opens, the others once the first cards are on
+// screen.
 const mainPage = lazyPage(() => import('./view/page/main/main_page').then((m) => m.MainPage));
 const productDetailPage = lazyPage(() =>
   import('./view/page/product/product_detail_page').then((m) => m.ProductDetailPage),
@@ -46,13 +46,13 @@ const searchProductPage = lazyPage(() =>
 );
 const orderPage = lazyPage(() => import('./view/page/order/order_page').then((m) => m.OrderPage));
 const loginPage = lazyPage(() =>
-  import('./view/page/register/login_page').then((m) => m.LoginPage),
+  import('./view/page/register/sign_in_pages').then((m) => m.LoginPage),
 );
 const welcomePage = lazyPage(() =>
   import('./view/page/welcome/welcome_page').then((m) => m.WelcomePage),
 );
 const checkoutPage = lazyPage(() =>
-  import('./view/page/cart/checkout_page').then((m) => m.CheckoutPage),
+  import('./view/page/cart/address_pages').then((m) => m.CheckoutPage),
 );
 const brandProductPage = lazyPage(() =>
   import('./view/page/brand/brand_product_page').then((m) => m.BrandProductPage),
@@ -64,19 +64,19 @@ const profilePage = lazyPage(() =>
   import('./view/page/profile/profile_page').then((m) => m.ProfilePage),
 );
 const registerPage = lazyPage(() =>
-  import('./view/page/register/register_page').then((m) => m.RegisterPage),
+  import('./view/page/register/sign_in_pages').then((m) => m.RegisterPage),
 );
 const editInfoPage = lazyPage(() =>
-  import('./view/page/profile/edit_info_page').then((m) => m.EditInfoPage),
+  import('./view/page/cart/address_pages').then((m) => m.EditInfoPage),
 );
 const voucherPreviewPage = lazyPage(() =>
-  import('./view/page/cart/voucher_preview_page').then((m) => m.VoucherPreviewPage),
+  import('./view/page/cart/voucher_pages').then((m) => m.VoucherPreviewPage),
 );
 const successOrderPage = lazyPage(() =>
   import('./view/page/cart/success_order_page').then((m) => m.SuccessOrderPage),
 );
 const orderVoucherPage = lazyPage(() =>
-  import('./view/page/order/order_voucher_page').then((m) => m.OrderVoucherPage),
+  import('./view/page/cart/voucher_pages').then((m) => m.OrderVoucherPage),
 );
 const servicePage = lazyPage(() =>
   import('./view/page/service/service_page').then((m) => m.ServicePage),
@@ -111,9 +111,15 @@ const laterPages = [
   notificationPage,
 ];
 
-function UpdateRoute() {
-  return <UpdatePage controller={registry.find(ProfileController)} />;
-}
+// Shown only to an outdated build: read when it opens.
+const updatePage = lazyPage(() =>
+  import('./view/page/common/update_page').then(
+    ({ UpdatePage }) =>
+      function UpdateRoute() {
+        return <UpdatePage controller={registry.find(ProfileController)} />;
+      },
+  ),
+);
 
 const Stack = createNativeStackNavigator<RouteParams>();
 type RoutePage = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
@@ -122,7 +128,7 @@ type RoutePage = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 export const routeTable: readonly { name: RouteName; page: RoutePage }[] = [
   { name: '/', page: SplashPage },
   { name: '/welcome', page: welcomePage.Page },
-  { name: '/update', page: UpdateRoute },
+  { name: '/update', page: updatePage.Page },
   { name: '/privacy-policy', page: privacyPolicyPage.Page },
   { name: '/about-us', page: aboutUsPage.Page },
   { name: '/register', page: registerPage.Page },
