@@ -56,10 +56,26 @@ async function assertNoOverlaps(app: App, where: string) {
   assert.deepEqual(found, [], `controls drawn over one another ${where}`);
 }
 
+/**
+ * How much larger than its own pixels a picture is drawn, covering its box: the file the browser
+ * took, measured on its own (a srcset's width descriptor may claim more pixels than it holds).
+ */
+async function drawnScale(picture: Locator) {
+  await picture.waitFor();
+  return picture.evaluate(async (img: HTMLImageElement) => {
+    if (!img.complete || img.currentSrc === '') await new Promise((done) => (img.onload = done));
+    const file = new Image();
+    file.src = img.currentSrc;
+    await file.decode();
+    const rect = img.getBoundingClientRect();
+    const scale = Math.max(rect.width / file.naturalWidth, rect.height / file.naturalHeight);
+    return { scale, right: rect.right, top: rect.top };
+  });
+}
+
 test('at 1280 pixels the shop stands in a readable column, the detail beside its photo', async (t) => {
   const app = await startApp({ viewport: { width: 1280, height: 800 } });
   t.after(() => app.close());
-  const { page } = app;
   await closeAnnouncement(app);
 
   const home = await box(app.byTestId('page-home'));
@@ -78,22 +94,16 @@ test('at 1280 pixels the shop stands in a readable column, the detail beside its
   await app.byTestId('product-card').first().click();
   const detail = app.byTestId('page-product_detail');
   await detail.waitFor();
-  const photo = detail.getByTestId('product-photo-0').locator('img');
-  await photo.waitFor();
-  await page.waitForFunction(
-    (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-    await photo.elementHandle(),
-  );
-  const drawn = await photo.evaluate((img: HTMLImageElement) => {
-    const rect = img.getBoundingClientRect();
-    // Covering its box, the picture is drawn at the larger of the two scales.
-    const scale = Math.max(rect.width / img.naturalWidth, rect.height / img.naturalHeight);
-    return { scale, right: rect.right, top: rect.top };
-  });
+  const drawn = await drawnScale(detail.getByTestId('product-photo-0').locator('img'));
   assert.ok(drawn.scale <= 1.001, `the photo is drawn at ${drawn.scale} times its size`);
   const name = await box(detail.getByTestId('product-name'));
   assert.ok(name.x >= drawn.right, 'the text stands beside the photo');
   assert.ok(name.y < drawn.top + 100, 'at the same height');
+  // Nor in the full-screen viewer.
+  await detail.getByTestId('product-photo-0').click();
+  const viewer = app.byTestId('page-product-image');
+  const shown = await drawnScale(viewer.locator('img').first());
+  assert.ok(shown.scale <= 1.001, `the viewer draws the photo at ${shown.scale} times its size`);
   assert.deepEqual(app.pageErrors, []);
 });
 

@@ -10,7 +10,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes, spacing } from '../../style/theme';
-import { useContentWidth } from '../../util/content_width';
 import { useSystemBack } from '../../util/system_back';
 import { AppImage } from '../../widget/app_image';
 import { BackButton } from '../../widget/back_button';
@@ -29,8 +28,8 @@ export function ProductImageScreen({
   name: string;
   onClose: () => void;
 }) {
-  const { height } = useWindowDimensions();
-  const width = useContentWidth();
+  // A full page over the whole window, not in the shop's column.
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pageController = useRef<FlatList<string>>(null);
