@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { measureAbuse, measureDeletionRace } from './abuse_bench';
 import { demoAccount } from './config';
-import { measureHashFlood } from './flood_bench';
+import { measureHashFlood, measureLockout } from './many_clients_bench';
 
 const CONNECTIONS = 100;
 const SECONDS = 10;
@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     }
     if (ABUSE) {
       await measureAbuse(port, STALL_SECONDS);
+      await measureLockout(port);
       await measureHashFlood(port, await aPicture(api));
     }
   } finally {
@@ -93,8 +94,8 @@ async function main(): Promise<void> {
 /** The path of the first product's first picture. */
 async function aPicture(api: string): Promise<string> {
   const reply = await fetch(`${api}/products?page=1`);
-  const { data } = (await reply.json()) as { data: { photo: string }[] };
-  return new URL(data[0]?.photo ?? '').pathname;
+  const { data } = (await reply.json()) as { data: { photos: string[] }[] };
+  return new URL(data[0]?.photos[0] ?? '').pathname;
 }
 
 /** The deletion race needs many parallel sign-ins of one account: a shop that allows them. */

@@ -1,5 +1,5 @@
-// A hashing flood beside a customer: wrong sign-ins and registrations from many loopback
-// addresses (127.0.0.0/8 is all loopback), while a customer signs in and a picture is read.
+// The hostile cases that need many client addresses: 127.0.0.0/8 is all loopback, so each
+// request can come from an address of its own.
 import { request } from 'node:http';
 import { demoAccount } from './config';
 
@@ -166,5 +166,39 @@ export async function measureHashFlood(port: number, picture: string) {
   console.log(
     `hash flood: 300 parallel registrations from 30 addresses (${show(await registrations)}): ` +
       beside,
+  );
+}
+
+const signInFrom = (port: number, from: string, email: string, password: string) =>
+  send(port, from, '/api/login', { email, password, device_id: 'b', fcm_token: '' });
+
+/** Whether strangers' failures keep a customer's right password out. */
+export async function measureLockout(port: number): Promise<void> {
+  const fresh = addresses(3);
+  const victim = `lockout-${Date.now()}@example.com`;
+  await send(port, fresh(), '/api/register', {
+    name: 'Victim',
+    email: victim,
+    password: 'secret-pass',
+    password_confirmation: 'secret-pass',
+  });
+  const stranger = fresh();
+  for (let i = 0; i < 10; i++) await signInFrom(port, stranger, victim, 'wrong-guess');
+  const again = await signInFrom(port, stranger, victim, 'wrong-guess');
+  const customer = await signInFrom(port, fresh(), victim, 'secret-pass');
+  console.log(
+    `lockout: after 10 wrong passwords from a stranger, the stranger gets ${again.status}; ` +
+      `the customer's right password from its own address ${customer.status} ` +
+      `in ${customer.ms.toFixed(0)} ms`,
+  );
+  const carrier = fresh();
+  for (let i = 0; i < 50; i++) {
+    await signInFrom(port, carrier, `carrier-${i}-${Date.now()}@example.com`, 'wrong-guess');
+  }
+  const { email, password } = demoAccount();
+  const behind = await signInFrom(port, carrier, email, password);
+  console.log(
+    `lockout: after 50 wrong passwords from one address on other accounts, a customer behind ` +
+      `it gets ${behind.status} in ${behind.ms.toFixed(0)} ms`,
   );
 }
