@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { HASH_LIMITS, signInLimits, timeouts, type SignInLimits, type Timeouts } from './config';
+import { hashLimits, signInLimits, timeouts, type SignInLimits, type Timeouts } from './config';
 import { EmailKeys } from './db/email_keys';
 import { lockDataFolder } from './db/folder_lock';
 import { openDatabase, type Db } from './db/schema';
@@ -99,7 +99,7 @@ async function buildShop(
       now: opts.clock ?? Date.now,
       sleep: opts.sleep ?? ((ms) => delay(ms)),
     }),
-    passwords: new PasswordHasher(opts.hashes ?? HASH_LIMITS, passwordCost),
+    passwords: new PasswordHasher(opts.hashes ?? hashLimits(), passwordCost),
     clock: opts.clock ?? Date.now,
     push: new PushHub(),
   };

@@ -67,8 +67,16 @@ export const RELAXED_SIGN_IN: SignInLimits = {
   addressRegistrations: 10_000,
 };
 
-/** Password hashes at once and waiting; node's thread pool has 4 threads unless told otherwise. */
-export const HASH_LIMITS: HashLimits = { running: 2, queued: 32 };
+/**
+ * Password hashes at once and waiting: half of node's thread pool (4 threads unless
+ * UV_THREADPOOL_SIZE says otherwise), so file reads always have the other half.
+ */
+export function hashLimits(): HashLimits {
+  return {
+    running: Math.max(1, Math.floor(numberSetting('UV_THREADPOOL_SIZE', 4) / 2)),
+    queued: 32,
+  };
+}
 
 export function timeouts(): Timeouts {
   return {
