@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { closeAnnouncement, openCheckout, signInFromCartTab } from './journey_kit';
+import { closeAnnouncement, openCheckout, signInFromCartTab, waitUntil } from './journey_kit';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -51,9 +51,20 @@ const overlapsScript = `(() => {
   return found;
 })()`;
 
+/**
+ * Fails while controls stay drawn over one another; a page still sliding in over the last one is
+ * waited for, as the overlap lasts only as long as the slide.
+ */
 async function assertNoOverlaps(app: App, where: string) {
-  const found = (await app.page.evaluate(overlapsScript)) as string[];
-  assert.deepEqual(found, [], `controls drawn over one another ${where}`);
+  let found: string[] = [];
+  try {
+    await waitUntil(async () => {
+      found = (await app.page.evaluate(overlapsScript)) as string[];
+      return found.length === 0;
+    }, 'no overlaps');
+  } catch {
+    assert.deepEqual(found, [], `controls drawn over one another ${where}`);
+  }
 }
 
 /**
