@@ -6,6 +6,8 @@ import { describe, it } from 'node:test';
 
 import { demoAccount } from '../server/config';
 import { myMM } from '../src/view/translate/my_mm';
+import type { Locator } from 'playwright-core';
+
 import { startApp, type App } from './harness';
 import {
   api,
@@ -122,6 +124,27 @@ const failureShown: Record<FaultMode, string | undefined> = {
   '401': 'Unauthenticated.',
 };
 
+/** The reason a list gives when its first read fails, in English: the refusal as written. */
+const readFailureShown: Record<FaultMode, string> = {
+  offline: 'No internet connection. Please check your connection and try again.',
+  '500': 'The shop could not answer. Please try again later.',
+  html: 'The shop could not answer. Please try again later.',
+  shape: 'The shop could not answer. Please try again later.',
+  '401': 'Unauthenticated.',
+};
+
+/** A text as the Myanmar interface shows it: translated where it is a key, else as it stands. */
+const inMyanmar = (text: string): string =>
+  Object.entries(myMM).find(([key]) => key === text)?.[1] ?? text;
+
+/** Waits for the reload control of a failed first read, saying `reason`; returns the control. */
+async function reloadOffered(scope: Locator, reason: string, mode: string): Promise<Locator> {
+  const reload = scope.getByTestId('reload');
+  await reload.waitFor();
+  assert.equal(await reload.getByTestId('reload-reason').textContent(), reason, mode);
+  return reload;
+}
+
 /** Waits for the red snack bar to say `expected`, then for it to go. */
 async function saidOnce(app: App, expected: string, mode: string, shot?: string): Promise<void> {
   const snack = app.byTestId('snack-bar-message');
@@ -166,7 +189,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     assert.deepEqual(escapes, []);
   });
 
-  it('home tab: a failed reload shows the placeholder grid and keeps chips, banners and picks', async (t) => {
+  it('home tab: a failed reload says why in place of the grid and keeps chips, banners and picks; a tap reads again', async (t) => {
     const { app, escapes, logLines } = await openApp(t);
     await app.page.addInitScript(resumeScript);
     await app.open();
@@ -181,14 +204,24 @@ describe('fault matrix', { concurrency: 3 }, () => {
       const read = settled(app, 'GET', 'products');
       await app.page.evaluate('window.resumeApp()');
       await read;
-      await waitUntil(async () => (await count(app, 'placeholder-tile')) === 20, `${mode}: tiles`);
+      const reload = await reloadOffered(
+        app.byTestId('page-home'),
+        inMyanmar(readFailureShown[mode]),
+        mode,
+      );
       assert.equal(await count(app, 'product-card'), 0, mode);
+      assert.equal(await count(app, 'placeholder-tile'), 0, mode);
       assert.equal(await count(app, 'category-chip'), chips, mode);
       assert.equal(await count(app, 'banner-carousel'), 1, mode);
       assert.equal(await count(app, 'recommended-strip'), 1, mode);
 
+      // Tapped again while the shop still fails, it says so again; once it is back, the grid comes.
+      const again = settled(app, 'GET', 'products');
+      await reload.click();
+      await again;
+      await reloadOffered(app.byTestId('page-home'), inMyanmar(readFailureShown[mode]), mode);
       await clearFaults(app);
-      await app.page.evaluate('window.resumeApp()');
+      await app.byTestId('reload').click();
       await waitUntil(async () => (await count(app, 'product-card')) === 20, `${mode}: retry`);
     }
     // The app's own log lines were seen and told apart from escapes.
@@ -325,7 +358,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     assert.deepEqual(escapes, []);
   });
 
-  it('orders list: no orders read shows No Orders, a failed re-read keeps the rows', async (t) => {
+  it('orders list: a failed first read says why and a tap reads again, a failed re-read keeps the rows', async (t) => {
     const { app, escapes } = await openApp(t);
     const token = await demoToken(app);
     const [product] = await productsInStock(app);
@@ -346,8 +379,15 @@ describe('fault matrix', { concurrency: 3 }, () => {
     for (const [index, mode] of faultModes.entries()) {
       await fault(app, ['orders'], mode);
       await open();
-      if (index === 0) await app.byTestId('orders-empty').getByText('No Orders').waitFor();
-      else assert.equal(await count(app, 'order-item'), 3, mode);
+      if (index === 0) {
+        const reload = await reloadOffered(app.byTestId('page-cart'), readFailureShown[mode], mode);
+        assert.equal(await count(app, 'orders-empty'), 0, mode);
+        await clearFaults(app);
+        await reload.click();
+        await waitUntil(async () => (await count(app, 'order-item')) === 3, `${mode}: reload`);
+      } else {
+        assert.equal(await count(app, 'order-item'), 3, mode);
+      }
       await back();
 
       await clearFaults(app);
@@ -387,7 +427,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     assert.deepEqual(escapes, []);
   });
 
-  it('repair records: a failed first read shows the empty state, a failed pull keeps the list', async (t) => {
+  it('repair records: a failed first read says why and a tap reads again, a failed pull keeps the list', async (t) => {
     const { app, escapes } = await openApp(t);
     const record = (model: string) =>
       app.dev('service-records', {
@@ -417,11 +457,10 @@ describe('fault matrix', { concurrency: 3 }, () => {
     for (const mode of faultModes) {
       await fault(app, ['service-records'], mode);
       await open();
-      await page.getByText('There is no service').waitFor();
-      await back();
-
+      const reload = await reloadOffered(page, readFailureShown[mode], mode);
+      assert.equal(await page.getByText('There is no service').count(), 0, mode);
       await clearFaults(app);
-      await open();
+      await reload.click();
       await waitUntil(async () => (await cards.count()) === records, `${mode}: first read`);
       await fault(app, ['service-records'], mode);
       const read = settled(app, 'GET', 'service-records');

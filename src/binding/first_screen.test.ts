@@ -26,7 +26,7 @@ describe('the other pages are read after the first screen', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(loaded).toEqual([]);
 
-    catalogue.products.push(Product.fromJson(productJson(1)));
+    catalogue.productList.items = [Product.fromJson(productJson(1))];
     expect(loaded).toEqual([]);
     await jest.advanceTimersByTimeAsync(100);
     expect(loaded).toEqual(['detail', 'orders']);

@@ -22,7 +22,7 @@ export function firstScreenShown(
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs);
     when(
-      () => catalogue.products.length > 0,
+      () => catalogue.productList.items.length > 0,
       () => {
         clearTimeout(timer);
         void afterTwoFrames().then(resolve);

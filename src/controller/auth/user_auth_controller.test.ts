@@ -308,10 +308,12 @@ async function signedInUser() {
   inbox.newCount = 1;
   inbox.lastRead = new Date();
   const orders = registry.find(OrderController);
-  orders.orders.replace([Order.fromJson(orderJson(5)), Order.fromJson(orderJson(6))]);
-  orders.currentPage = 2;
-  orders.hasMoreOrders = true;
-  orders.isFirstLoad = false;
+  Object.assign(orders.orderList, {
+    items: [Order.fromJson(orderJson(5)), Order.fromJson(orderJson(6))],
+    page: 2,
+    hasMore: true,
+    isFirstLoad: false,
+  });
   orders.orderDetailResponse = success(OrderDetail.fromJson(orderDetailJson()));
   const addresses = registry.find(AddressController);
   addresses.myAddresses.replace([MyAddress.fromJson(myAddressJson(1, 12, 22))]);
@@ -352,7 +354,7 @@ describe('logout', () => {
     expect(cart.cartTotal).toBe(0);
     expect(inbox.notifications).toHaveLength(0);
     expect(inbox.countNewNoti).toBe(0);
-    expect(orders.orders).toHaveLength(0);
+    expect(orders.orderList.items).toHaveLength(0);
     expect(addresses.myAddresses).toHaveLength(0);
     expect(offNamed).toHaveBeenCalledWith('/main');
     expect(backend.requests).toHaveLength(0);
@@ -378,8 +380,12 @@ describe('the next user on the same phone', () => {
       0,
       undefined,
     ]);
-    expect(orders).toMatchObject({ currentPage: 1, hasMoreOrders: false, isFirstLoad: true });
-    expect(orders.orders).toHaveLength(0);
+    expect(orders.orderList).toMatchObject({
+      items: [],
+      page: 0,
+      hasMore: false,
+      isFirstLoad: true,
+    });
     expect(orders.orderDetailResponse).toBe(ApiStatus.none);
     expect(dataOf(orders.orderDetailResponse)).toBeUndefined();
     expect(addresses.myAddresses).toHaveLength(0);

@@ -19,7 +19,9 @@ export async function findProduct(
   catalogue: ProductController,
   id: number,
 ): Promise<Lookup<Product>> {
-  const loaded = [...catalogue.products, ...catalogue.recommendProducts].find((p) => p.id === id);
+  const loaded = [...catalogue.productList.items, ...catalogue.recommendProducts].find(
+    (p) => p.id === id,
+  );
   if (loaded !== undefined) return success(loaded);
   for (let page = 1; page <= maxPages; page += 1) {
     const result = await ProductRepository.getProducts({ page });

@@ -10,19 +10,13 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../testing/fake_transport';
-import { cartLineJson, orderDetailJson, orderJson } from '../../testing/fixtures';
+import { cartLineJson, orderDetailJson } from '../../testing/fixtures';
 import { memorySecureStore } from '../../testing/memory_secure_store';
 import { CartController } from './cart_controller';
 import { OrderController } from './order_controller';
 
 let errors: string[] = [];
 let reply: (request: SeenRequest) => FakeReply;
-
-const page = (ids: number[], hasMore?: boolean) => ({
-  success: true,
-  data: ids.map((id) => orderJson(id)),
-  ...(hasMore === undefined ? {} : { has_more_page: hasMore }),
-});
 
 const order = (overrides: Partial<OrderRequest> = {}): OrderRequest => ({
   name: 'Aye Aye',
@@ -57,99 +51,6 @@ beforeEach(async () => {
 const backend = () => fakeBackend((request) => reply(request));
 const texts = (body: SeenRequest['body']) =>
   body instanceof Uint8Array ? new TextDecoder().decode(body) : String(body);
-
-describe('OrderController.getOrders', () => {
-  it('appends pages and a refresh asks for page 1 and replaces the list', async () => {
-    const { requests } = backend();
-    const orders = new OrderController();
-    reply = () => ({ body: page([1, 2], true) });
-    await orders.getOrders(true);
-    reply = () => ({ body: page([3], false) });
-    await orders.getOrders();
-    expect(orders.orders.map((o) => o.orderId)).toEqual([1, 2, 3]);
-    expect([orders.hasMoreOrders, orders.isFirstLoad, orders.isLoadingOrders]).toEqual([
-      false,
-      false,
-      false,
-    ]);
-
-    reply = () => ({ body: page([9], true) });
-    await orders.getOrders(true);
-    expect(requests.map((r) => r.path)).toEqual([
-      'orders?page=1',
-      'orders?page=2',
-      'orders?page=1',
-    ]);
-    expect(orders.orders.map((o) => o.orderId)).toEqual([9]);
-    expect(orders.currentPage).toBe(1);
-  });
-
-  it('a failed page or refresh keeps the list', async () => {
-    backend();
-    const orders = new OrderController();
-    reply = () => ({ body: page([1], true) });
-    await orders.getOrders(true);
-    reply = () => ({ status: 500, body: { message: 'Down' } });
-    await orders.getOrders(true);
-    reply = () => ({
-      body: {
-        success: true,
-        data: [{ ...orderJson(4), isPrepaid: undefined }],
-        has_more_page: false,
-      },
-    });
-    await orders.getOrders();
-    expect(orders.orders.map((o) => o.orderId)).toEqual([1]);
-    expect(orders.hasMoreOrders).toBe(true);
-    expect(errors.filter((line) => line.startsWith('Get Orders Error: '))).toHaveLength(2);
-  });
-
-  it('a page without "has_more_page" is appended but keeps the flags', async () => {
-    backend();
-    const orders = new OrderController();
-    reply = () => ({ body: page([1]) });
-    await orders.getOrders(true);
-    expect(orders.orders).toHaveLength(1);
-    expect([orders.hasMoreOrders, orders.isFirstLoad, orders.isLoadingOrders]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-  });
-
-  it('drops a next page that lands after a refresh began, and asks it once at a time', async () => {
-    const held: ((reply: FakeReply) => void)[] = [];
-    const { requests } = fakeBackend((request) =>
-      request.path === 'orders?page=2'
-        ? new Promise<FakeReply>((resolve) => held.push(resolve))
-        : { body: page([request.path === 'orders?page=1' && held.length > 0 ? 8 : 1], true) },
-    );
-    const orders = new OrderController();
-    await orders.getOrders(true);
-    const next = orders.getOrders();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await orders.getOrders()).toBe(true);
-    await orders.getOrders(true);
-    held.forEach((resolve) => resolve({ body: page([2], false) }));
-    await next;
-    expect(requests.map((r) => r.path)).toEqual([
-      'orders?page=1',
-      'orders?page=2',
-      'orders?page=1',
-    ]);
-    expect([orders.orders.map((o) => o.orderId), orders.currentPage]).toEqual([[8], 1]);
-    expect(orders.isLoadingOrders).toBe(false);
-  });
-
-  it('without a token asks nothing', async () => {
-    const { requests } = backend();
-    await memorySecureStore();
-    const orders = new OrderController();
-    await orders.getOrders(true);
-    expect(requests).toHaveLength(0);
-    expect(orders.isLoadingOrders).toBe(false);
-  });
-});
 
 describe('OrderController.getOrderDetail', () => {
   it('clears the previous detail first, then holds the new one', async () => {

@@ -1,75 +1,38 @@
-import { makeObservable, observable, type IObservableArray } from 'mobx';
-import { logger } from '../../core/logger';
+import { makeObservable, observable } from 'mobx';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { ApiStatus, type ApiResponse, type Page, type Remote } from '../../data/model/api_response';
+import { ApiStatus, type Remote } from '../../data/model/api_response';
 import type { Order } from '../../data/model/order';
 import type { OrderDetail } from '../../data/model/order_detail';
 import type { OrderRequest } from '../../data/model/order_request';
 import { OrderRepository } from '../../data/repository/order_repository';
 import { Controller } from '../controller';
-import { PageReads } from '../page_reads';
-import { logFailure, reportFailure } from '../report_failure';
+import { PagedList, type PageOutcome } from '../paged_list';
+import { reportFailure } from '../report_failure';
 import { storedToken, withToken } from '../stored_token';
 import { CartController } from './cart_controller';
 
 /** The order history, the detail being viewed, and placing an order. */
 export class OrderController extends Controller {
-  readonly orders: IObservableArray<Order> = observable.array([], { deep: false });
-  /** The last page shown. */
-  currentPage = 1;
-  hasMoreOrders = false;
-  isLoadingOrders = false;
-  /** Plain: no order page has loaded successfully in this run yet. */
-  isFirstLoad = true;
+  /** The user's orders, page by page; a signed-out read fails without a request. */
+  readonly orderList = new PagedList<Order>(
+    (page) => withToken((token) => OrderRepository.getOrders(page, token)),
+    'Get Orders Error: ',
+  );
   orderDetailResponse: Remote<OrderDetail> = ApiStatus.none;
   isPlacingOrder = false;
-  private readonly reads = new PageReads();
 
   constructor() {
     super();
     makeObservable(this, {
-      currentPage: observable,
-      hasMoreOrders: observable,
-      isLoadingOrders: observable,
       orderDetailResponse: observable.ref,
       isPlacingOrder: observable,
     });
   }
 
-  /**
-   * A refresh reads page 1 and replaces the list once it arrives; otherwise the page after
-   * `currentPage` is appended, and `currentPage` moves only then, so a failed page is asked
-   * again. A reply that lands after a newer refresh began is dropped. False when the read failed.
-   */
-  async getOrders(refresh = false): Promise<boolean> {
-    const ticket = refresh ? this.reads.first() : this.reads.next();
-    if (ticket === undefined) return true;
-    const page = refresh ? 1 : this.currentPage + 1;
-    this.isLoadingOrders = true;
-    const token = await storedToken('Get Orders Error: ');
-    const result = token === undefined ? undefined : await OrderRepository.getOrders(page, token);
-    if (!this.reads.settle(ticket)) return true;
-    const loaded = result === undefined || this.showPage(result, page, refresh);
-    this.isLoadingOrders = false;
-    return loaded;
-  }
-
-  private showPage(result: ApiResponse<Page<Order>>, page: number, refresh: boolean) {
-    if (!result.ok) {
-      logFailure('Get Orders Error: ', result);
-      return false;
-    }
-    if (refresh) this.orders.clear();
-    this.orders.push(...result.data.items);
-    this.currentPage = page;
-    if (result.data.hasMorePage === undefined) {
-      logger.error('Get Orders Error: ', 'The order page has no "has_more_page"');
-    } else {
-      this.hasMoreOrders = result.data.hasMorePage;
-      this.isFirstLoad = false;
-    }
-    return true;
+  /** With `refresh`, page 1 again, replacing the list once it has arrived; else the next page. */
+  getOrders(refresh = false): Promise<PageOutcome> {
+    return refresh ? this.orderList.refresh() : this.orderList.loadMore();
   }
 
   /** Clears the previous detail first, so no screen shows another order while this one loads. */
@@ -82,12 +45,7 @@ export class OrderController extends Controller {
 
   /** Signed out: the history and the detail go, so the next user starts as at launch. */
   forgetUser(): void {
-    this.reads.invalidate();
-    this.isLoadingOrders = false;
-    this.orders.clear();
-    this.currentPage = 1;
-    this.hasMoreOrders = false;
-    this.isFirstLoad = true;
+    this.orderList.clear();
     this.orderDetailResponse = ApiStatus.none;
   }
 

@@ -8,7 +8,7 @@ import type { Product } from '../../data/model/product';
 import type { ProductCategory } from '../../data/model/product_category';
 import { ProductRepository } from '../../data/repository/product_repository';
 import { Controller } from '../controller';
-import { PageReads, type PageTicket } from '../page_reads';
+import { PagedList, type PageOutcome } from '../paged_list';
 import { logFailure } from '../report_failure';
 
 /** The catalogue for the whole run: banners, categories, the product grid, recommendations, brands. */
@@ -24,12 +24,12 @@ export class ProductController extends Controller {
   /** 0 means all categories. */
   selectedCategoryId = 0;
   categories: ProductCategory[] = [];
-  /** The last page shown; 0 until the first page of the selected category has arrived. */
-  page = 0;
-  products: Product[] = [];
-  hasMorePage = false;
+  /** The grid's products of the selected category, page by page. */
+  readonly productList = new PagedList<Product>(
+    (page) => ProductRepository.getProducts({ page, ...this.selectedCategoryQuery() }),
+    'Products Error: ',
+  );
   recommendProducts: Product[] = [];
-  private readonly reads = new PageReads();
 
   constructor() {
     super();
@@ -40,60 +40,24 @@ export class ProductController extends Controller {
       brands: observable.shallow,
       selectedCategoryId: observable,
       categories: observable.shallow,
-      page: observable,
-      products: observable.shallow,
-      hasMorePage: observable,
       recommendProducts: observable.shallow,
     });
   }
 
-  /** Reload the first page of the selected category (start, resume, pull-down). */
-  async reloadFirstPage(): Promise<void> {
-    this.page = 0;
-    this.products.splice(0);
-    await this.readPage(this.reads.first(), 1);
-  }
-
   /**
-   * Load the next page of the selected category. Nothing is asked when the server said it was the
-   * last, or while another read of this category is out. False when the read failed.
+   * The grid's products of the selected category: with `refresh` (the main page's start and
+   * resume, a pull-down, a reload after a failure), the grid empties and page 1 is read again;
+   * else the next page.
    */
-  async loadNextPage(): Promise<boolean> {
-    if (this.page > 0 && !this.hasMorePage) return true;
-    const ticket = this.reads.next();
-    if (ticket === undefined) return true;
-    return this.readPage(ticket, this.page + 1);
+  getProducts({ refresh = false }: { refresh?: boolean } = {}): Promise<PageOutcome> {
+    return refresh ? this.productList.restart() : this.productList.loadMore();
   }
 
   /** Change category: the grid empties at once and refills when page 1 arrives. */
   selectCategory(id: number): void {
     if (id === this.selectedCategoryId) return;
     this.selectedCategoryId = id;
-    this.products.splice(0);
-    this.page = 0;
-    this.hasMorePage = false;
-    void this.readPage(this.reads.first(), 1);
-  }
-
-  /**
-   * Appends `page` and moves `page` on once it has arrived; a failed page is asked again next
-   * time. A reply that lands after another category or a reload began is dropped.
-   */
-  private async readPage(ticket: PageTicket, page: number): Promise<boolean> {
-    const result = await ProductRepository.getProducts({ page, ...this.selectedCategoryQuery() });
-    if (!this.reads.settle(ticket)) return true;
-    if (result.ok) {
-      this.products.push(...result.data.items);
-      this.page = page;
-      if (result.data.hasMorePage === undefined) {
-        logger.error('Products Error: ', 'the reply does not say whether more pages follow');
-      } else {
-        this.hasMorePage = result.data.hasMorePage;
-      }
-    } else {
-      logFailure('Products Error: ', result);
-    }
-    return result.ok;
+    void this.productList.restart();
   }
 
   getRecommendProducts(): Promise<void> {

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { PageOutcome } from '../../controller/paged_list';
+
 export type RefreshState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type LoadState = 'idle' | 'loading' | 'failed' | 'noMore';
 
@@ -21,6 +23,8 @@ export class RefreshController {
       loadFailed: action,
       loadNoData: action,
       resetNoData: action,
+      endRefresh: action,
+      endLoading: action,
     });
   }
 
@@ -73,5 +77,23 @@ export class RefreshController {
 
   resetNoData(): void {
     if (this.loadState === 'noMore') this.loadState = 'idle';
+  }
+
+  /** Ends a refresh of a paged list by how its first page went; the footer follows its end. */
+  endRefresh(outcome: PageOutcome): void {
+    if (outcome === 'failed') {
+      this.refreshFailed();
+      return;
+    }
+    this.refreshCompleted();
+    if (outcome === 'end') this.loadNoData();
+    else this.resetNoData();
+  }
+
+  /** Ends a load of a paged list by how its next page went. */
+  endLoading(outcome: PageOutcome): void {
+    if (outcome === 'loaded') this.loadComplete();
+    else if (outcome === 'failed') this.loadFailed();
+    else this.loadNoData();
   }
 }

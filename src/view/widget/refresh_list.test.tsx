@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import type { PageOutcome } from '../../controller/paged_list';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 
 const items = Array.from({ length: 30 }, (_, i) => `Item ${i}`);
 
-function list(onRefresh: () => void, onLoading: () => void, hasMorePages = false) {
+function list(
+  onRefresh: () => Promise<PageOutcome> | void,
+  onLoading: () => Promise<PageOutcome> | void,
+  hasMorePages = false,
+) {
   const controller = new RefreshController();
   render(
     <RefreshList
@@ -111,5 +116,24 @@ describe('RefreshList', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onLoading).not.toHaveBeenCalled();
     jest.useRealTimers();
+  });
+
+  it.each<[PageOutcome, string, string]>([
+    ['loaded', 'completed', 'idle'],
+    ['end', 'completed', 'noMore'],
+    ['failed', 'failed', 'idle'],
+  ])('ends a pull on a paged list by its outcome: %s', async (outcome, refreshed, footer) => {
+    const controller = list(
+      () => Promise.resolve(outcome),
+      () => Promise.resolve(outcome),
+    );
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect([controller.refreshState, controller.loadState]).toEqual([refreshed, footer]);
+    act(() => controller.resetNoData());
+    scrollTo(1200);
+    await act(async () => undefined);
+    expect(screen.getByTestId('load-footer').props.accessibilityValue).toEqual({
+      text: outcome === 'loaded' ? 'idle' : outcome === 'end' ? 'noMore' : 'failed',
+    });
   });
 });

@@ -18,6 +18,7 @@ import { BusyIndicator } from './busy_indicator';
 import { Icon } from './icon';
 import { IconAction } from './icon_action';
 import { usePullDown } from './pull_down';
+import type { PageOutcome } from '../../controller/paged_list';
 import type { RefreshController } from './refresh_controller';
 
 /** How close to the end a scroll has to come before the next page is asked for. */
@@ -41,8 +42,12 @@ export interface RefreshListProps<T> {
   ItemSeparatorComponent?: () => ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
-  onRefresh?: () => void | Promise<void>;
-  onLoading?: () => void | Promise<void>;
+  /**
+   * A paged list's reads answer how they went, and the list ends its indicators by that; a read
+   * that answers nothing leaves them to the page, through the controller.
+   */
+  onRefresh?: () => void | Promise<PageOutcome | void>;
+  onLoading?: () => void | Promise<PageOutcome | void>;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** More pages exist: a list too short to scroll then asks for the next one by itself. */
@@ -74,11 +79,17 @@ function RefreshListView<T>({
   const loadState = controller.loadState;
 
   const refresh = useCallback(() => {
-    if (onRefresh !== undefined && controller.startRefresh()) void onRefresh();
+    if (onRefresh === undefined || !controller.startRefresh()) return;
+    void Promise.resolve(onRefresh()).then((outcome) => {
+      if (outcome !== undefined) controller.endRefresh(outcome);
+    });
   }, [controller, onRefresh]);
 
   const load = useCallback(() => {
-    if (onLoading !== undefined && controller.startLoading()) void onLoading();
+    if (onLoading === undefined || !controller.startLoading()) return;
+    void Promise.resolve(onLoading()).then((outcome) => {
+      if (outcome !== undefined) controller.endLoading(outcome);
+    });
   }, [controller, onLoading]);
 
   // A list that does not fill its viewport cannot be pulled up: ask for the next page instead,

@@ -96,6 +96,9 @@ describe('BrandProductPage', () => {
     });
     open(8);
     await act(async () => undefined);
+    expect(screen.getByTestId('reload-reason')).toHaveTextContent(
+      'The shop could not answer. Please try again later.',
+    );
     fireEvent.press(screen.getByTestId('reload'));
     await act(async () => undefined);
     expect(screen.getByTestId('product-grid')).toBeTruthy();

@@ -9,10 +9,10 @@ import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { BusyIndicator } from '../../widget/busy_indicator';
 import { EmptyState } from '../../widget/empty_state';
+import { FirstRead } from '../../widget/first_read';
 import { ProductGrid } from '../../widget/product_grid';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
-import { ReloadWidget } from '../../widget/reload_widget';
 import { BrandProductController } from './brand_product_controller';
 import { PageBody } from '../../widget/page_body';
 
@@ -26,21 +26,7 @@ export const BrandProductPage = observer(function BrandProductPage() {
     void controller.getBrandProducts();
   }, [controller]);
 
-  const onRefresh = async () => {
-    await controller.getBrandProducts({ refresh: true });
-    if (controller.error === undefined) {
-      refreshController.resetNoData();
-      refreshController.refreshCompleted();
-    } else {
-      refreshController.refreshFailed();
-    }
-  };
-  const onLoading = async () => {
-    await controller.getBrandProducts();
-    if (controller.error !== undefined) refreshController.loadFailed();
-    else if (controller.noMore) refreshController.loadNoData();
-    else refreshController.loadComplete();
-  };
+  const list = controller.productList;
 
   return (
     <View testID="page-brand_product" style={styles.page}>
@@ -49,13 +35,10 @@ export const BrandProductPage = observer(function BrandProductPage() {
         <RefreshList
           testID="brand-product-list"
           controller={refreshController}
-          onRefresh={onRefresh}
-          onLoading={onLoading}
+          onRefresh={() => controller.getBrandProducts({ refresh: true })}
+          onLoading={() => controller.getBrandProducts()}
           enablePullUp
-          // The plain fields change only together with the loading flag read first.
-          hasMorePages={
-            !controller.isLoadingBrandProduct && !controller.isFirstLoad && !controller.noMore
-          }
+          hasMorePages={list.hasMore}
           renderContent={() => <BrandProducts controller={controller} />}
         />
       </PageBody>
@@ -68,20 +51,20 @@ const BrandProducts = observer(function BrandProducts({
 }: {
   controller: BrandProductController;
 }) {
-  // The plain fields (first load, error) change only together with the loading flag read here.
-  const loading = controller.isLoadingBrandProduct;
-  if (controller.isFirstLoad) {
-    if (loading) return <BusyIndicator testID="products-loading" style={styles.centre} />;
-    if (controller.error !== undefined) {
-      return (
-        <View style={styles.centre}>
-          <ReloadWidget onReload={() => void controller.getBrandProducts()} />
-        </View>
-      );
-    }
-  }
-  if (controller.products.length === 0) return <EmptyState text={tr('There is no product')} />;
-  return <ProductGrid products={controller.products.slice()} />;
+  const products = controller.productList.items;
+  return (
+    <FirstRead
+      state={controller.productList}
+      onReload={() => void controller.getBrandProducts()}
+      loading={<BusyIndicator testID="products-loading" style={styles.centre} />}
+    >
+      {products.length === 0 ? (
+        <EmptyState text={tr('There is no product')} />
+      ) : (
+        <ProductGrid products={products} />
+      )}
+    </FirstRead>
+  );
 });
 
 const styles = StyleSheet.create({

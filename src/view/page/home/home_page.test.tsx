@@ -40,7 +40,7 @@ describe('HomePage', () => {
     fireEvent(screen.getByTestId('product-grid-placeholder'), 'layout', layout);
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.getAllByTestId('placeholder-tile')).toHaveLength(20);
-    await act(() => products.reloadFirstPage());
+    await act(() => products.getProducts({ refresh: true }));
     fireEvent(screen.getByTestId('product-grid'), 'layout', layout);
     expect(screen.getAllByTestId('product-card')).toHaveLength(3);
     expect(screen.queryByTestId('placeholder-tile')).toBeNull();
@@ -68,7 +68,7 @@ describe('HomePage', () => {
       'products?page=1&category_id=5': new Promise<FakeReply>((resolve) => (answer = resolve)),
     });
     await act(() => products.getCategories());
-    await act(() => products.reloadFirstPage());
+    await act(() => products.getProducts({ refresh: true }));
     const speakers = () =>
       screen
         .getAllByTestId('category-chip')

@@ -16,6 +16,7 @@ import { AppBar } from '../../widget/app_bar';
 import { AppImage } from '../../widget/app_image';
 import { AppText } from '../../widget/app_text';
 import { Carousel } from '../../widget/carousel';
+import { FirstRead } from '../../widget/first_read';
 import { Icon } from '../../widget/icon';
 import { LanguageAction } from '../../widget/language_action';
 import { ProductCardWidget } from '../../widget/product_card_widget';
@@ -55,14 +56,11 @@ export const HomePage = observer(function HomePage() {
 
   const onSelect = useCallback((id: number) => controller.selectCategory(id), [controller]);
   const onRefresh = async () => {
-    await controller.reloadFirstPage();
+    const outcome = await controller.getProducts({ refresh: true });
     void controller.getRecommendProducts();
-    refreshController.refreshCompleted();
+    return outcome;
   };
-  const onLoading = async () => {
-    if (await controller.loadNextPage()) refreshController.loadComplete();
-    else refreshController.loadFailed();
-  };
+  const onLoading = () => controller.getProducts();
 
   return (
     <View testID="page-home" style={styles.page}>
@@ -99,7 +97,7 @@ export const HomePage = observer(function HomePage() {
           onRefresh={onRefresh}
           onLoading={onLoading}
           enablePullUp
-          hasMorePages={controller.page > 0 && controller.hasMorePage}
+          hasMorePages={controller.productList.hasMore}
           renderContent={() => (
             <HomeBody
               controller={controller}
@@ -234,30 +232,35 @@ const ProductGridSection = observer(function ProductGridSection({
 }: {
   controller: ProductController;
 }) {
-  const products = controller.products.slice();
+  const products = controller.productList.items;
   return (
     <View style={styles.grid}>
-      {products.length > 0 ? (
-        <StaggeredGrid
-          testID="product-grid"
-          items={products}
-          maxColumnWidth={maxColumnWidth}
-          spacing={spacing.s}
-          keyOf={(product, index) => `${index}:${product.id}`}
-          firstRows={firstGridRows}
-          renderItem={(product) => <ProductCardWidget product={product} showCategory={false} />}
-        />
-      ) : (
-        <StaggeredGrid
-          testID="product-grid-placeholder"
-          items={placeholderTiles}
-          maxColumnWidth={maxColumnWidth}
-          spacing={spacing.s}
-          keyOf={(tile) => String(tile)}
-          firstRows={firstGridRows}
-          renderItem={() => <PlaceholderTile />}
-        />
-      )}
+      <FirstRead
+        state={controller.productList}
+        onReload={() => void controller.getProducts({ refresh: true })}
+      >
+        {products.length > 0 ? (
+          <StaggeredGrid
+            testID="product-grid"
+            items={products}
+            maxColumnWidth={maxColumnWidth}
+            spacing={spacing.s}
+            keyOf={(product, index) => `${index}:${product.id}`}
+            firstRows={firstGridRows}
+            renderItem={(product) => <ProductCardWidget product={product} showCategory={false} />}
+          />
+        ) : (
+          <StaggeredGrid
+            testID="product-grid-placeholder"
+            items={placeholderTiles}
+            maxColumnWidth={maxColumnWidth}
+            spacing={spacing.s}
+            keyOf={(tile) => String(tile)}
+            firstRows={firstGridRows}
+            renderItem={() => <PlaceholderTile />}
+          />
+        )}
+      </FirstRead>
     </View>
   );
 });

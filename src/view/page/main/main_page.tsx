@@ -65,7 +65,7 @@ export const MainPage = observer(function MainPage() {
         void product.getCategories();
         void product.getBanners();
         void product.getRecommendProducts();
-        void product.reloadFirstPage();
+        void product.getProducts({ refresh: true });
       }),
     [product],
   );
@@ -81,7 +81,7 @@ export const MainPage = observer(function MainPage() {
       announcementShown = true;
       WelcomeDialog.show(latest);
     });
-    void product.reloadFirstPage();
+    void product.getProducts({ refresh: true });
     void cart.getCarts();
     void notification.getNotifications();
   }, [product, cart, notification]);

@@ -9,6 +9,7 @@ import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { AppText } from '../../widget/app_text';
 import { BusyIndicator } from '../../widget/busy_indicator';
+import { FirstRead } from '../../widget/first_read';
 import { Icon } from '../../widget/icon';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
@@ -23,54 +24,43 @@ export const OrderPage = observer(function OrderPage() {
   }));
   const { refreshController, orders } = state;
 
-  const _onRefresh = async () => {
-    await orders.getOrders(true);
-    refreshController.refreshCompleted();
-  };
-
-  // At the end of the history a pull up completes at once and never refuses the next one; a
-  // failed page shows the retry mark and is asked again.
-  const _onLoading = async () => {
-    const loaded = !orders.hasMoreOrders || (await orders.getOrders());
-    if (loaded) refreshController.loadComplete();
-    else refreshController.loadFailed();
-  };
+  const list = orders.orderList;
 
   useEffect(() => {
-    void orders.getOrders(true).then(() => refreshController.refreshCompleted());
-  }, [orders, refreshController]);
+    void orders.getOrders(true);
+  }, [orders]);
 
-  const body = () => {
-    if (orders.isFirstLoad && orders.isLoadingOrders) {
-      return (
+  const body = () => (
+    <FirstRead
+      state={list}
+      onReload={() => void orders.getOrders(true)}
+      loading={
         <View style={styles.centre}>
           <BusyIndicator color={colors.primary} testID="orders-loading" />
         </View>
-      );
-    }
-    if (orders.orders.length > 0) {
-      return (
+      }
+    >
+      {list.items.length > 0 ? (
         <RefreshList
           testID="order-list"
           controller={refreshController}
-          data={orders.orders.slice()}
+          data={list.items}
           keyExtractor={(order) => String(order.orderId)}
           renderItem={({ item }) => <OrderItemWidget order={item} />}
           contentContainerStyle={styles.list}
-          onRefresh={_onRefresh}
-          onLoading={_onLoading}
+          onRefresh={() => orders.getOrders(true)}
+          onLoading={() => orders.getOrders()}
           enablePullUp
-          hasMorePages={orders.hasMoreOrders}
+          hasMorePages={list.hasMore}
         />
-      );
-    }
-    return (
-      <View style={styles.centre} testID="orders-empty">
-        <Icon name="cart-outline" size={64} color={colors.midGrey} />
-        <AppText style={styles.emptyText}>{tr('No Orders')}</AppText>
-      </View>
-    );
-  };
+      ) : (
+        <View style={styles.centre} testID="orders-empty">
+          <Icon name="cart-outline" size={64} color={colors.midGrey} />
+          <AppText style={styles.emptyText}>{tr('No Orders')}</AppText>
+        </View>
+      )}
+    </FirstRead>
+  );
 
   return (
     <View testID="page-cart" style={styles.page}>

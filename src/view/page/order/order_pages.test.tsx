@@ -159,15 +159,15 @@ describe('OrderPage', () => {
     render(<OrderPage />);
     await waitFor(() => expect(screen.getAllByTestId('order-item').length).toBe(2));
     pullUp();
-    await waitFor(() => expect(orders.orders).toHaveLength(3));
+    await waitFor(() => expect(orders.orderList.items).toHaveLength(3));
     await act(async () => undefined);
     expect(screen.getAllByTestId('order-item')).toHaveLength(3);
     expect(within(screen.getAllByTestId('order-item')[2]!).getByText('ORD-3')).toBeTruthy();
-    await waitFor(() => expect(orders.isLoadingOrders).toBe(false));
+    await waitFor(() => expect(orders.orderList.isLoading).toBe(false));
     pullUp();
     await wait(20);
     expect(requests.map((r) => r.path)).toEqual(['orders?page=1', 'orders?page=2']);
-    expect(orders.currentPage).toBe(2);
+    expect(orders.orderList.page).toBe(2);
   });
 
   it('a failed load-more shows the retry mark, and the next pull asks for the same page', async () => {

@@ -36,7 +36,7 @@ describe('SearchProductController timing', () => {
     expect(paths()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(paths()).toEqual(['products?page=1&keyword=spe']);
-    expect(controller.products.map((p) => p.id)).toEqual([1, 2]);
+    expect(controller.productList.items.map((p) => p.id)).toEqual([1, 2]);
   });
 
   it('searches the empty text after the field is cleared, with the key still sent', async () => {
@@ -52,7 +52,7 @@ describe('SearchProductController timing', () => {
     const controller = new SearchProductController();
     controller.searchChanged(' hi fi');
     await jest.advanceTimersByTimeAsync(800);
-    expect(controller.products.map((p) => p.id)).toEqual([3]);
+    expect(controller.productList.items.map((p) => p.id)).toEqual([3]);
   });
 
   it('drops a pending search when the page closes', async () => {
@@ -61,57 +61,6 @@ describe('SearchProductController timing', () => {
     controller.onClose();
     await jest.advanceTimersByTimeAsync(2000);
     expect(paths()).toEqual([]);
-  });
-});
-
-describe('SearchProductController paging', () => {
-  it('loads further pages while there are any, and repeats page 1 on a refresh', async () => {
-    pages['products?page=1&keyword=amp'] = productPage([1], true);
-    pages['products?page=2&keyword=amp'] = productPage([2], false);
-    const controller = new SearchProductController();
-    controller.searchChanged('amp');
-    await jest.advanceTimersByTimeAsync(800);
-    const more = controller.loadMore();
-    await jest.advanceTimersByTimeAsync(300);
-    await more;
-    const none = controller.loadMore();
-    await jest.advanceTimersByTimeAsync(300);
-    await none;
-    expect([controller.products.map((p) => p.id), controller.page]).toEqual([[1, 2], 2]);
-    const again = controller.refresh();
-    await jest.advanceTimersByTimeAsync(300);
-    await again;
-    expect(paths()).toEqual([
-      'products?page=1&keyword=amp',
-      'products?page=2&keyword=amp',
-      'products?page=1&keyword=amp',
-    ]);
-    expect([controller.products.map((p) => p.id), controller.page]).toEqual([[1], 1]);
-  });
-
-  it('keeps the results, the page and hasMorePage when a read fails or does not say', async () => {
-    pages['products?page=1&keyword=a'] = productPage([1], true);
-    pages['products?page=2&keyword=a'] = productPage([2]);
-    const controller = new SearchProductController();
-    controller.searchChanged('a');
-    await jest.advanceTimersByTimeAsync(800);
-    for (let pull = 0; pull < 2; pull += 1) {
-      const more = controller.loadMore();
-      await jest.advanceTimersByTimeAsync(300);
-      await more;
-    }
-    expect(paths()).toEqual([
-      'products?page=1&keyword=a',
-      'products?page=2&keyword=a',
-      'products?page=3&keyword=a',
-    ]);
-    const retry = controller.loadMore();
-    await jest.advanceTimersByTimeAsync(300);
-    await retry;
-    expect(paths().at(-1)).toBe('products?page=3&keyword=a');
-    expect([controller.products.map((p) => p.id), controller.page, controller.hasMorePage]).toEqual(
-      [[1, 2], 2, true],
-    );
   });
 });
 
@@ -127,14 +76,17 @@ describe('SearchProductController with slow replies', () => {
     await jest.advanceTimersByTimeAsync(1000);
     controller.searchChanged('Echoform');
     await jest.advanceTimersByTimeAsync(1000);
-    expect(controller.products).toHaveLength(0);
-    const more = controller.loadMore();
+    expect(controller.productList.items).toHaveLength(0);
+    const more = controller.getSearchProducts();
     await jest.advanceTimersByTimeAsync(3000);
     await more;
     expect(paths()).toEqual([
       'products?page=1&keyword=Halcyon',
       'products?page=1&keyword=Echoform',
     ]);
-    expect([controller.products.map((p) => p.id), controller.page]).toEqual([[7], 1]);
+    expect([controller.productList.items.map((p) => p.id), controller.productList.page]).toEqual([
+      [7],
+      1,
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { noFocusOutline } from '../../style/no_focus_outline';
 import { colors, sizes, spacing } from '../../style/theme';
 import { tr } from '../../translate/translate';
 import { BackButton } from '../../widget/back_button';
+import { FirstRead } from '../../widget/first_read';
 import { ProductGrid } from '../../widget/product_grid';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
@@ -23,14 +24,6 @@ export const SearchProductPage = observer(function SearchProductPage() {
   const insets = useSafeAreaInsets();
   const decoration = inputDecoration(tr('Search Product'));
 
-  const onRefresh = async () => {
-    await controller.refresh();
-    refreshController.refreshCompleted();
-  };
-  const onLoading = async () => {
-    if (await controller.loadMore()) refreshController.loadComplete();
-    else refreshController.loadFailed();
-  };
   // A search started by typing shows no pull indicator: only a pull does.
   const onSearchChanged = (next: string) => {
     setText(next);
@@ -67,10 +60,10 @@ export const SearchProductPage = observer(function SearchProductPage() {
         <RefreshList
           testID="search-list"
           controller={refreshController}
-          onRefresh={onRefresh}
-          onLoading={onLoading}
+          onRefresh={() => controller.getSearchProducts({ refresh: true })}
+          onLoading={() => controller.getSearchProducts()}
           enablePullUp
-          hasMorePages={controller.page > 0 && controller.hasMorePage}
+          hasMorePages={controller.productList.hasMore}
           renderContent={() => <Results controller={controller} />}
         />
       </PageBody>
@@ -78,8 +71,16 @@ export const SearchProductPage = observer(function SearchProductPage() {
   );
 });
 
+// A search under way shows the grid as it is: no spinner.
 const Results = observer(function Results({ controller }: { controller: SearchProductController }) {
-  return <ProductGrid products={controller.products.slice()} />;
+  return (
+    <FirstRead
+      state={controller.productList}
+      onReload={() => void controller.getSearchProducts({ refresh: true })}
+    >
+      <ProductGrid products={controller.productList.items} />
+    </FirstRead>
+  );
 });
 
 const styles = StyleSheet.create({

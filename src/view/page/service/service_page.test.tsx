@@ -108,10 +108,18 @@ describe('ServicePage', () => {
     expect(screen.queryByTestId('service-detail-dialog')).toBeNull();
   });
 
-  it('says there is no service after a failed first read', async () => {
+  it('says why a first read failed, and a tap on the screen reads again', async () => {
     await open({ status: 500, body: { success: false, message: 'Server Error' } });
-    expect(screen.getByText('There is no service')).toBeOnTheScreen();
-    expect(screen.queryByTestId('service-list')).toBeNull();
+    expect(screen.getByTestId('reload-reason')).toHaveTextContent(
+      'The shop could not answer. Please try again later.',
+    );
+    expect(screen.getByText('Tap Screen to Reload')).toBeOnTheScreen();
+    expect(screen.queryByText('There is no service')).toBeNull();
+    fireEvent.press(screen.getByTestId('reload'));
+    expect(screen.getByTestId('service-loading')).toBeOnTheScreen();
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    await act(async () => answer({ body: { success: true, data: [record(1, 'pending')] } }));
+    expect(screen.getAllByTestId('service-card')).toHaveLength(1);
   });
 
   it('says there is no service and sends nothing without a token', async () => {

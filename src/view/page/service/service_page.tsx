@@ -8,6 +8,7 @@ import { tr } from '../../translate/translate';
 import { AppBar } from '../../widget/app_bar';
 import { BusyIndicator } from '../../widget/busy_indicator';
 import { EmptyState } from '../../widget/empty_state';
+import { FirstRead } from '../../widget/first_read';
 import { KSpacer } from '../../widget/k_spacer';
 import { RefreshController } from '../../widget/refresh_controller';
 import { RefreshList } from '../../widget/refresh_list';
@@ -31,28 +32,32 @@ export const ServicePage = observer(function ServicePage() {
     _refreshController.refreshCompleted();
   };
 
-  const body = () => {
-    if (controller.isFirstLoad && controller.isLoading) {
-      return (
+  const body = () => (
+    <FirstRead
+      state={controller}
+      onReload={() => void controller.getServices()}
+      loading={
         <View style={styles.centre}>
           <BusyIndicator testID="service-loading" color={colors.primary} />
         </View>
-      );
-    }
-    if (controller.services.length === 0) return <EmptyState text={tr('There is no service')} />;
-    return (
-      <RefreshList
-        testID="service-list"
-        controller={_refreshController}
-        data={controller.services.slice()}
-        keyExtractor={(service) => String(service.id)}
-        renderItem={({ item }) => <ServiceCard service={item} />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        onRefresh={_onRefresh}
-      />
-    );
-  };
+      }
+    >
+      {controller.services.length === 0 ? (
+        <EmptyState text={tr('There is no service')} />
+      ) : (
+        <RefreshList
+          testID="service-list"
+          controller={_refreshController}
+          data={controller.services.slice()}
+          keyExtractor={(service) => String(service.id)}
+          renderItem={({ item }) => <ServiceCard service={item} />}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          onRefresh={_onRefresh}
+        />
+      )}
+    </FirstRead>
+  );
 
   return (
     <View testID="page-service" style={styles.page}>
