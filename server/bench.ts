@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import autocannon from 'autocannon';
+import autocannon, { type Request } from 'autocannon';
 import { measureAbuse, measureDeletionRace } from './abuse_bench';
 import { demoAccount } from './config';
 import { measureHashFlood, measureLockout } from './many_clients_bench';
@@ -13,6 +13,24 @@ const SECONDS = 10;
 // --abuse: also the hostile cases, which take about four minutes more.
 const ABUSE = process.argv.includes('--abuse');
 const STALL_SECONDS = 100;
+// --log: the shop writes its request log (to a pipe the bench drains).
+const LOG = process.argv.includes('--log');
+
+// What shoppers type, each spelled with a changing number of spaces around it: more spellings
+// than the reply cache holds, so every search is looked up afresh.
+const SEARCH = 'products?page=1&keyword=search';
+const PHRASES = ['headphones', 'Basswell', 'basswell mic', 'over ear', 'VM-1002', 'speaker', 'amp'];
+const SPELLINGS = PHRASES.flatMap((phrase) =>
+  Array.from(
+    { length: 200 },
+    (_, n) => `${' '.repeat(n % 10)}${phrase}${' '.repeat(Math.floor(n / 10))}`,
+  ),
+);
+let searches = 0;
+const nextSearch = (request: Request): Request => ({
+  ...request,
+  path: `/api/products?page=1&keyword=${encodeURIComponent(SPELLINGS[searches++ % SPELLINGS.length] ?? '')}`,
+});
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -26,7 +44,14 @@ function freePort(): Promise<number> {
 /** Starts the shop in its own process, so the load generator does not share its event loop. */
 async function startShop(port: number, dataDir: string, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, 'main.ts')], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '', LOG: '', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DEMO: '',
+      LOG: LOG ? '1' : '',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((ready, fail) => {
@@ -60,21 +85,26 @@ async function main(): Promise<void> {
       });
     }
 
-    const targets: [string, Record<string, string>][] = [
-      ['products?page=1', { Accept: 'application/json' }],
-      ['carts?page=1', auth],
+    const targets: [string, string, Record<string, string>][] = [
+      ['products?page=1', 'products?page=1', { Accept: 'application/json' }],
+      ['search', SEARCH, { Accept: 'application/json' }],
+      ['carts?page=1', 'carts?page=1', auth],
     ];
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s each, on loopback`);
-    for (const [path, headers] of targets) {
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} s each, on loopback` +
+        (LOG ? ', request log on' : ''),
+    );
+    for (const [name, path, headers] of targets) {
       const result = await autocannon({
         url: `${api}/${path}`,
         connections: CONNECTIONS,
         duration: SECONDS,
         headers,
+        requests: path === SEARCH ? [{ setupRequest: nextSearch }] : undefined,
       });
       const problems = result.errors + result.timeouts + result.non2xx;
       console.log(
-        `${path.padEnd(16)} ${Math.round(result.requests.average)} req/s, ` +
+        `${name.padEnd(16)} ${Math.round(result.requests.average)} req/s, ` +
           `p99 ${result.latency.p99} ms, average ${result.latency.average} ms` +
           (problems ? `, ${problems} failed` : ''),
       );
