@@ -74,6 +74,35 @@ function groupBy<T extends { product_id: number }>(rows: T[]): Map<number, T[]> 
   return groups;
 }
 
+/**
+ * What search compares each product by (name, brand, code and categories, folded), kept until
+ * the catalogue changes: SQLite itself folds only ASCII letters.
+ */
+class SearchIndex {
+  private readonly texts;
+  private built?: { version: number; products: { id: number; text: string }[] };
+
+  constructor(db: Db) {
+    this.texts = db.prepare<[], { id: number; text: string }>(
+      `SELECT p.id, p.name || ' ' || b.name || ' ' || p.code || ' ' ||
+         ifnull((SELECT group_concat(c.name, ' ') FROM product_categories pc
+                 JOIN categories c ON c.id = pc.category_id WHERE pc.product_id = p.id), '') AS text
+       FROM products p JOIN brands b ON b.id = p.brand_id ORDER BY p.id`,
+    );
+  }
+
+  /** The ids of the products holding every word, in catalogue order. */
+  find(words: string[], version: number): number[] {
+    if (this.built?.version !== version) {
+      const products = this.texts.all().map(({ id, text }) => ({ id, text: searchForm(text) }));
+      this.built = { version, products };
+    }
+    return this.built.products
+      .filter(({ text }) => words.every((word) => text.includes(word)))
+      .map(({ id }) => id);
+  }
+}
+
 /** Reads products with their brand, categories, photos and specifications, as the app reads them. */
 export class ProductReader {
   private readonly pageQuery;
@@ -83,21 +112,19 @@ export class ProductReader {
   private readonly categoriesQuery;
   private readonly specsQuery;
   private readonly versionQuery;
+  private readonly search;
 
   constructor(db: Db) {
-    // SQLite folds only ASCII letters; search compares in JavaScript's fold of every script.
-    db.function('search_form', { deterministic: true }, (text) =>
-      typeof text === 'string' ? searchForm(text) : '',
-    );
     this.versionQuery = db.prepare<[], { version: number }>(
       'SELECT version FROM catalogue_version WHERE id = 1',
     );
+    this.search = new SearchIndex(db);
     // Ids are passed as one JSON array so each statement is prepared once, whatever the count.
     this.pageQuery = db.prepare<
       {
         category: number | null;
         brand: number | null;
-        words: string | null;
+        ids: string | null;
         limit: number;
         offset: number;
       },
@@ -107,11 +134,7 @@ export class ProductReader {
        WHERE (:category IS NULL OR EXISTS (SELECT 1 FROM product_categories pc
                 WHERE pc.product_id = p.id AND pc.category_id = :category))
          AND (:brand IS NULL OR p.brand_id = :brand)
-         AND (:words IS NULL OR NOT EXISTS (SELECT 1 FROM json_each(:words) w
-                WHERE instr(search_form(p.name || ' ' || b.name || ' ' || p.code || ' ' ||
-                  (SELECT ifnull(group_concat(c.name, ' '), '') FROM product_categories pc
-                   JOIN categories c ON c.id = pc.category_id WHERE pc.product_id = p.id)),
-                  w.value) = 0))
+         AND (:ids IS NULL OR p.id IN (SELECT value FROM json_each(:ids)))
        ORDER BY p.id LIMIT :limit OFFSET :offset`,
     );
     this.recommendedQuery = db.prepare<[], ProductRow>(
@@ -143,10 +166,11 @@ export class ProductReader {
   /** One page of the catalogue and whether another page follows. */
   page(filter: ProductFilter, page: number, origin: string) {
     const words = filter.keyword === undefined ? [] : searchWords(filter.keyword);
+    const found = words.length === 0 ? undefined : this.search.find(words, this.version());
     const rows = this.pageQuery.all({
       category: filter.categoryId ?? null,
       brand: filter.brandId ?? null,
-      words: words.length === 0 ? null : JSON.stringify(words),
+      ids: found === undefined ? null : JSON.stringify(found),
       limit: PRODUCTS_PER_PAGE + 1,
       offset: (page - 1) * PRODUCTS_PER_PAGE,
     });
