@@ -167,6 +167,7 @@ export class ProductReader {
   page(filter: ProductFilter, page: number, origin: string) {
     const words = filter.keyword === undefined ? [] : searchWords(filter.keyword);
     const found = words.length === 0 ? undefined : this.search.find(words, this.version());
+    if (found?.length === 0) return { products: [], hasMorePage: false };
     const rows = this.pageQuery.all({
       category: filter.categoryId ?? null,
       brand: filter.brandId ?? null,
