@@ -4,7 +4,7 @@ import { logger } from '../../core/logger';
 import { messenger } from '../../core/messenger';
 import { navigation } from '../../core/navigation';
 import type { AddressInput } from '../../data/model/address_input';
-import { ApiStatus, dataOf, type ApiFailure, type Remote } from '../../data/model/api_response';
+import { ApiStatus, dataOf, type ApiResponse, type Remote } from '../../data/model/api_response';
 import type { City } from '../../data/model/city';
 import type { Delivery } from '../../data/model/delivery';
 import type { MyAddress } from '../../data/model/my_address';
@@ -216,14 +216,7 @@ export class AddressController extends Controller {
    */
   async storeMyAddress(input: AddressInput, hasFeedback = true): Promise<boolean> {
     const result = await withToken((token) => AddressRepository.storeMyAddress(input, token));
-    if (result.ok) {
-      logger.info('Store Address Success: ', result.data);
-      void this.getMyAddresses();
-      if (hasFeedback) this.confirmSaved();
-    } else {
-      this.saveFailed('Store Address Error: ', result, hasFeedback);
-    }
-    return result.ok;
+    return this.saved('Store', result, hasFeedback);
   }
 
   /** Changes a saved address and reloads the addresses; true when the backend took it. */
@@ -235,20 +228,24 @@ export class AddressController extends Controller {
     const result = await withToken((token) =>
       AddressRepository.updateMyAddress(addressId, input, token),
     );
-    if (result.ok) {
-      logger.info('Update Address Success: ', result.data);
-      void this.getMyAddresses();
-      if (hasFeedback) this.confirmSaved();
-    } else {
-      this.saveFailed('Update Address Error: ', result, hasFeedback);
-    }
-    return result.ok;
+    return this.saved('Update', result, hasFeedback);
   }
 
-  /** A save beside an order stays silent: only the order's own outcome speaks. */
-  private saveFailed(prefix: string, result: ApiFailure, hasFeedback: boolean): void {
-    if (hasFeedback) reportFailure(prefix, result);
-    else logFailure(prefix, result);
+  /**
+   * After a save: the addresses are read again. A save beside an order stays silent: only the
+   * order's own outcome speaks.
+   */
+  private saved(what: 'Store' | 'Update', result: ApiResponse<string>, hasFeedback: boolean) {
+    if (result.ok) {
+      logger.info(`${what} Address Success: `, result.data);
+      void this.getMyAddresses();
+      if (hasFeedback) this.confirmSaved();
+    } else if (hasFeedback) {
+      reportFailure(`${what} Address Error: `, result);
+    } else {
+      logFailure(`${what} Address Error: `, result);
+    }
+    return result.ok;
   }
 
   private confirmSaved(): void {
