@@ -11,7 +11,7 @@ import {
   type KnownContrast,
   type ScreenAudit,
 } from './axe_audit';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 
 /**
  * Colour pairs of the app's fixed design that fall below WCAG AA; axe's findings on exactly these
@@ -67,7 +67,7 @@ class Auditor {
 }
 
 async function closeAnnouncement(app: App, axe: Auditor) {
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await app.byTestId('welcome-dialog').waitFor();
   await axe.check('announcement dialog');
   await app.byTestId('dialog-close').click();

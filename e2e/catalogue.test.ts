@@ -3,7 +3,7 @@ import { test, type TestContext } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import { apiPaths, closeAnnouncement, waitUntil } from './journey_kit';
 
 async function openHome(t: TestContext) {
@@ -11,7 +11,7 @@ async function openHome(t: TestContext) {
   t.after(() => app.close());
   const paths = apiPaths(app);
   await app.open();
-  await app.byTestId('page-home').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-home').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   return { app, paths };
 }

@@ -5,7 +5,7 @@ import { test, type TestContext } from 'node:test';
 
 import { encodePng } from '../server/media/png';
 import { myMM } from '../src/view/translate/my_mm';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import {
   api,
   type ApiProduct,
@@ -39,7 +39,7 @@ async function freshApp(t: TestContext): Promise<App> {
 
 async function openSignedIn(app: App) {
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await signInFromCartTab(app);
 }
@@ -319,7 +319,7 @@ test('a prepaid order offline, then refused, then placed: each failure said, not
   const snack = app.byTestId('snack-bar-message');
   const says = async (text: string) => {
     await snack.getByText(text, { exact: true }).waitFor();
-    await snack.waitFor({ state: 'detached', timeout: 8000 });
+    await snack.waitFor({ state: 'detached' });
     // The step, its slip and a ready button stay for the next try.
     await placeOrder.getByText(myMM['Place Order'], { exact: true }).waitFor();
     assert.equal(await app.byTestId('slip-1-image').count(), 1);

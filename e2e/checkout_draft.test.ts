@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 
 import { myMM } from '../src/view/translate/my_mm';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import {
   api,
   type ApiProduct,
@@ -57,7 +57,7 @@ async function freshApp(t: TestContext): Promise<App> {
 
 async function openMain(app: App): Promise<void> {
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
 }
 
@@ -134,7 +134,7 @@ test('a draft typed by one customer is kept sealed and never reaches the next af
   // The shop no longer takes Ann's token: the start-up's profile check gets a 401.
   await fault(app, ['get/profile'], '401');
   await app.page.reload();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await clearFaults(app);
   await waitUntil(async () => (await draftEntries(app)).length === 0, 'the draft gone');
@@ -174,7 +174,7 @@ test('an order whose reply was lost is placed once when it is sent again, also a
   const snack = app.byTestId('snack-bar-message');
   await snack.waitFor();
   await app.screenshot('checkout-order-reply-lost');
-  await snack.waitFor({ state: 'detached', timeout: 8000 });
+  await snack.waitFor({ state: 'detached' });
   await clearFaults(app);
   assert.equal(((await api(app, 'orders?page=1', { token: ann.token })).data as Json[]).length, 1);
 
@@ -182,7 +182,7 @@ test('an order whose reply was lost is placed once when it is sent again, also a
   // the shop emptied with the stored order is filled again, so a second order would be placed.
   await refill(app, ann);
   await app.page.reload();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await openCheckout(app);
   await app.byTestId('totals-panel').waitFor();

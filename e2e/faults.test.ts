@@ -8,7 +8,7 @@ import { demoAccount } from '../server/config';
 import { myMM } from '../src/view/translate/my_mm';
 import type { Locator } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import {
   api,
   type ApiProduct,
@@ -21,6 +21,7 @@ import {
   firstPlace,
   openCheckout,
   pullDown,
+  requestEnded,
   signInFromCartTab,
   toEnglish,
   waitUntil,
@@ -29,15 +30,9 @@ import {
   type Json,
 } from './journey_kit';
 
-/** Resolves once a request of `method` to an API path starting with `prefix` has ended either way. */
-function settled(app: App, method: string, prefix: string): Promise<void> {
-  const matches = (request: { method(): string; url(): string }) =>
-    request.method() === method && new URL(request.url()).pathname.startsWith(`/api/${prefix}`);
-  return Promise.race([
-    app.page.waitForEvent('requestfinished', { predicate: matches }),
-    app.page.waitForEvent('requestfailed', { predicate: matches }),
-  ]).then(() => app.page.waitForTimeout(300));
-}
+/** Resolves once a request of `method` to an API path starting with `prefix` has ended and the app had a moment for it. */
+const settled = (app: App, method: string, prefix: string): Promise<void> =>
+  requestEnded(app, method, prefix).then(() => app.page.waitForTimeout(300));
 
 const count = (app: App, id: string) => app.byTestId(id).count();
 const text = async (app: App, id: string) => (await app.byTestId(id).first().textContent()) ?? '';
@@ -66,7 +61,7 @@ async function openApp(t: { after(fn: () => Promise<void>): void }) {
 
 async function signedIn(app: App): Promise<void> {
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await signInFromCartTab(app);
   await toEnglish(app);
@@ -165,7 +160,7 @@ async function saidOnce(app: App, expected: string, mode: string, shot?: string)
     .byTestId('snack-bar')
     .evaluate((bar) => getComputedStyle(bar).backgroundColor);
   assert.equal(colour, 'rgba(244, 67, 54, 0.9)', mode);
-  await snack.waitFor({ state: 'detached', timeout: 8000 });
+  await snack.waitFor({ state: 'detached' });
 }
 
 describe('fault matrix', { concurrency: 3 }, () => {
@@ -177,7 +172,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     for (const mode of faultModes) {
       await fault(app, ['app-data', 'get/profile'], mode);
       await app.open();
-      await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+      await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
       assert.equal(await count(app, 'page-update'), 0, mode);
       await closeAnnouncement(app);
       // Signed out: the guarded tab asks for a login, which works once the backend is back.
@@ -185,7 +180,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
       await signInFromCartTab(app);
     }
     await app.open();
-    await app.byTestId('page-update').waitFor({ timeout: 30_000 });
+    await app.byTestId('page-update').waitFor({ timeout: 2 * stepTimeout });
     assert.deepEqual(escapes, []);
   });
 
@@ -485,7 +480,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     // Time runs as usual until the test jumps it past the deadline of a request left hanging.
     await app.page.clock.install();
     await app.open();
-    await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+    await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
     await closeAnnouncement(app);
     await signInFromCartTab(app);
     const typed = { phone: '09 555 123 456', address: 'No. 7, Strand Road', note: 'Ring twice' };

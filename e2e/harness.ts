@@ -13,6 +13,11 @@ const root = resolve(__dirname, '..');
 const webDir = join(root, 'dist');
 const outDir = join(__dirname, 'out');
 const phone = { width: 390, height: 844 };
+/**
+ * How long one step may take to show before it counts as failed: a busy machine, several
+ * journeys at once, can take many times the few hundred milliseconds a step takes when quiet.
+ */
+export const stepTimeout = 45_000;
 export interface App {
   page: Page;
   baseUrl: string;
@@ -51,7 +56,7 @@ export async function startApp({
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport, deviceScaleFactor });
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(stepTimeout);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {

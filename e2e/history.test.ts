@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { myMM } from '../src/view/translate/my_mm';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import {
   api,
   type ApiProduct,
@@ -38,7 +38,7 @@ async function sealedDraft(app: App): Promise<string | undefined> {
 
 async function reopenCheckout(app: App): Promise<void> {
   await app.page.reload();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await app.byTestId('tab-cart').click();
   await app.byTestId('cart-item').first().waitFor();
@@ -62,7 +62,7 @@ test('the browser back button walks back through pages, dialogs, tabs and steps,
   const token = await demoToken(app);
   await app.page.goto('about:blank');
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
 
   // The announcement is a dialog: back closes it and keeps the app.
   await app.byTestId('welcome-dialog').waitFor();
@@ -178,11 +178,11 @@ test('a product opens from its address and comes back on reload; checkout comes 
   await api(app, 'carts', { token, json: { product_id: dear?.id, quantity: 1 } });
 
   await app.open(`/product/${far.id}`);
-  await app.byTestId('page-product_detail').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-product_detail').waitFor({ timeout: 2 * stepTimeout });
   assert.equal(await app.byTestId('product-name').textContent(), far.name);
   await closeAnnouncement(app);
   await app.page.reload();
-  await app.byTestId('page-product_detail').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-product_detail').waitFor({ timeout: 2 * stepTimeout });
   assert.equal(await app.byTestId('product-name').textContent(), far.name);
   await closeAnnouncement(app);
   await back(app, 'page-product_detail');
@@ -191,7 +191,7 @@ test('a product opens from its address and comes back on reload; checkout comes 
   const brand = ((await api(app, 'brands')).data as { id: number; name: string }[]).at(-1);
   assert.ok(brand, 'the shop has brands');
   await app.open(`/brand/${brand.id}`);
-  await app.byTestId('page-brand_product').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-brand_product').waitFor({ timeout: 2 * stepTimeout });
   await app.page.getByRole('heading', { name: brand.name }).waitFor();
   await closeAnnouncement(app);
   await back(app, 'page-brand_product');
@@ -264,9 +264,9 @@ test('a product address whose lookup loses the connection says so, not that the 
     route.abort('internetdisconnected'),
   );
   await app.open(`/product/${far.id}`);
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   const said = app.byTestId('snack-bar-message');
-  await said.waitFor({ timeout: 30_000 });
+  await said.waitFor({ timeout: 2 * stepTimeout });
   assert.equal(
     await said.textContent(),
     myMM['No internet connection. Please check your connection and try again.'],

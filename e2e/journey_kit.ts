@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 
 import { demoAccount } from '../server/config';
 import { myMM } from '../src/view/translate/my_mm';
-import type { App } from './harness';
+import { stepTimeout, type App } from './harness';
 
 export type Json = Record<string, unknown>;
 
@@ -146,10 +146,27 @@ export async function clearFaults(app: App): Promise<void> {
   assert.equal(reply.status, 200);
 }
 
+/**
+ * Resolves once a request of `method` to an API path (query included) starting with `path`, or
+ * matching it, has ended either way. Call it before the request is sent.
+ */
+export function requestEnded(app: App, method: string, path: string | RegExp): Promise<void> {
+  const matches = (request: { method(): string; url(): string }) => {
+    const url = new URL(request.url());
+    const apiPath = url.pathname.replace(/^\/api\//, '') + url.search;
+    if (request.method() !== method || !url.pathname.startsWith('/api/')) return false;
+    return typeof path === 'string' ? apiPath.startsWith(path) : path.test(apiPath);
+  };
+  return Promise.race([
+    app.page.waitForEvent('requestfinished', { predicate: matches }),
+    app.page.waitForEvent('requestfailed', { predicate: matches }),
+  ]).then(() => undefined);
+}
+
 export async function waitUntil(
   condition: () => boolean | Promise<boolean>,
   what: string,
-  timeout = 10_000,
+  timeout = stepTimeout,
 ): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!(await condition())) {

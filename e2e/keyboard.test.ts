@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { demoAccount } from '../server/config';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 
 /** What has the keyboard focus: its test id, and the pages and dialog around it. */
 const focusedScript = `(() => {
@@ -73,7 +73,7 @@ test('keyboard only: sign in, add a product, check out cash on delivery', async 
   });
 
   // The announcement takes the focus; Escape closes it.
-  await app.byTestId('welcome-dialog').waitFor({ timeout: 30_000 });
+  await app.byTestId('welcome-dialog').waitFor({ timeout: 2 * stepTimeout });
   await settle(app);
   await assertFocusIn(app, 'dialog');
   await page.keyboard.press('Escape');
@@ -175,7 +175,7 @@ test('keyboard only: the tabs are a few presses away, and Enter and Space open w
   const app = await startApp();
   t.after(() => app.close());
   const { page } = app;
-  await app.byTestId('welcome-dialog').waitFor({ timeout: 30_000 });
+  await app.byTestId('welcome-dialog').waitFor({ timeout: 2 * stepTimeout });
   await settle(app);
   await page.keyboard.press('Escape');
   await app.byTestId('welcome-dialog').waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import { demoAccount } from '../server/config';
 import { enUS } from '../src/view/translate/en_us';
 import { myMM } from '../src/view/translate/my_mm';
 import type { TranslationKey } from '../src/view/translate/translate_keys';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import {
   api,
   cashOrder,
@@ -123,7 +123,7 @@ test('a language switch leaves no text of the other language on any main screen'
   await app.dev('notifications', { email: demoAccount().email, title: 'Hello', body: 'Body' });
   await api(app, 'carts', { token, json: { product_id: product, quantity: 1 } });
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await signInFromCartTab(app);
   // Every tab drawn once in Myanmar, so the switch finds them all on screen.

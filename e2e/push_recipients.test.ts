@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from '../server/config';
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import { api, waitUntil } from './journey_kit';
 import {
   clickNotification,
@@ -22,7 +22,7 @@ const titles = async (page: Page): Promise<string[]> =>
 async function openBrowser(app: App, page: Page): Promise<Page> {
   await page.context().grantPermissions(['notifications'], { origin: app.baseUrl });
   await page.addInitScript(notificationSpy);
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(stepTimeout);
   await page.goto(app.baseUrl);
   await page.getByTestId('welcome-dialog').waitFor();
   await page.getByTestId('dialog-close').click();

@@ -4,7 +4,7 @@ import { test, type TestContext } from 'node:test';
 
 import type { Locator, Route } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { startApp, stepTimeout, type App } from './harness';
 import {
   api,
   apiPaths,
@@ -12,6 +12,7 @@ import {
   closeAnnouncement,
   demoToken,
   firstPlace,
+  requestEnded,
   signInFromCartTab,
   startRepliesFromNetwork,
   waitUntil,
@@ -41,7 +42,7 @@ async function openApp(t: TestContext, { height = 844 }: { height?: number } = {
 
 async function openHome(app: App): Promise<void> {
   await app.open();
-  await app.byTestId('page-home').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-home').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
 }
 
@@ -85,13 +86,20 @@ test('search: a late reply for an earlier word is dropped, and typing shows no p
     }).observe(document.body, { childList: true, subtree: true });
   });
   const field = app.byTestId('field-search');
+  const replied = Promise.all(
+    ['Halcyon', 'Echoform'].map((word) =>
+      requestEnded(app, 'GET', `products?page=1&keyword=${word}`),
+    ),
+  );
   await field.fill('Halcyon');
   await waitUntil(() => paths.includes('products?page=1&keyword=Halcyon'), 'the first search');
   await field.fill('Echoform');
   await waitUntil(() => paths.includes('products?page=1&keyword=Echoform'), 'the second search');
   const cards = app.byTestId('product-card');
-  await waitUntil(async () => (await cards.count()) > 0, 'the results', 15_000);
-  await pause(2000);
+  await waitUntil(async () => (await cards.count()) > 0, 'the results');
+  // Both replies are in, the earlier word's held longest: only then is what shows final.
+  await replied;
+  await pause(300);
   const shown = await namesInList(app.byTestId('search-list'));
   const echoform = await names(app, 'products?page=1&keyword=Echoform');
   assert.ok(shown.size > 0);
@@ -109,12 +117,15 @@ test('search: a late reply for an earlier word is dropped, and typing shows no p
 test('home: a category chosen while all products load shows only that category', async (t) => {
   const { app, paths } = await openApp(t);
   await delay(app, /\/api\/products\?page=1$/, 2500);
+  const allProducts = requestEnded(app, 'GET', /^products\?page=1$/);
   await openHome(app);
   await app.byTestId('category-chip').and(app.page.getByLabel('Speakers')).click();
   await waitUntil(() => paths.includes('products?page=1&category_id=3'), 'the category read');
   const cards = app.byTestId('product-card');
-  await waitUntil(async () => (await cards.count()) > 0, 'the category page', 15_000);
-  await pause(3000);
+  await waitUntil(async () => (await cards.count()) > 0, 'the category page');
+  // The reply for all products, held back, has come in after the category's.
+  await allProducts;
+  await pause(300);
   const shown = await namesInList(app.byTestId('home-list'));
   assert.deepEqual(shown, await names(app, 'products?page=1&category_id=3'));
   assert.deepEqual(app.pageErrors, []);
@@ -127,19 +138,25 @@ test('home: a failed next page is asked again, and no page is skipped', async (t
     if (failures-- > 0) await route.abort('internetdisconnected');
     else await route.continue();
   });
+  const firstPage = ((await api(app, 'products?page=1')).data as unknown[]).length;
   await openHome(app);
   const cards = app.byTestId('product-card');
-  await waitUntil(async () => (await cards.count()) > 0, 'the first page');
-  await scrollToEnd(app.byTestId('home-list'));
+  const list = app.byTestId('home-list');
+  const pageTwoAsked = () => paths.filter((path) => path === 'products?page=2').length;
+  // The grid draws its first rows first: only with the whole page drawn is its end the end.
+  await waitUntil(async () => (await cards.count()) === firstPage, 'the first page');
+  const asked = app.page.waitForRequest(/\/api\/products\?page=2$/);
+  await scrollToEnd(list);
+  await asked;
   await app.byTestId('load-retry').waitFor();
-  // The next pull-up at the end asks again.
-  await app.byTestId('home-list').evaluate((element) => (element.scrollTop -= 200));
-  await pause(300);
-  await scrollToEnd(app.byTestId('home-list'));
-  await waitUntil(
-    () => paths.filter((path) => path === 'products?page=2').length === 2,
-    'page 2 again',
-  );
+  assert.equal(pageTwoAsked(), 1);
+  // The next pull-up at the end asks again: away from the end, a frame for the list to see it, back.
+  await waitUntil(async () => {
+    await list.evaluate((element) => (element.scrollTop -= 200));
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await scrollToEnd(list);
+    return pageTwoAsked() >= 2;
+  }, 'page 2 again');
   await waitUntil(async () => (await app.byTestId('load-retry').count()) === 0, 'the retry');
   const pageTwo = await names(app, 'products?page=2');
   await waitUntil(async () => {
@@ -161,7 +178,7 @@ test('orders: 11 orders in a tall window all come on screen', async (t) => {
   const inStock = products.filter((p) => p.stock > 1);
   for (let i = 0; i < 11; i++) await cashOrder(app, token, inStock[i % inStock.length]?.id, place);
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await signInFromCartTab(app);
   await app.byTestId('tab-home').click();
@@ -178,22 +195,28 @@ test('a double tap on a card\'s "Add To Cart" adds one unit', async (t) => {
   const { app } = await openApp(t);
   await delay(app, /\/api\/carts$/, 1500);
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await signInFromCartTab(app);
   await app.byTestId('tab-home').click();
   const card = app.byTestId('product-grid').getByTestId('product-card').first();
   await card.waitFor();
   const button = card.getByTestId('add-to-cart-button');
+  const adds = { sent: 0, ended: 0 };
+  const isAdd = (request: { method(): string; url(): string }) =>
+    request.method() === 'POST' && new URL(request.url()).pathname === '/api/carts';
+  app.page.on('request', (request) => void (isAdd(request) && (adds.sent += 1)));
+  const ended = (request: { method(): string; url(): string }) =>
+    void (isAdd(request) && (adds.ended += 1));
+  app.page.on('requestfinished', ended);
+  app.page.on('requestfailed', ended);
   await button.click();
   await pause(400);
   await button.click();
   const token = await demoToken(app);
-  await waitUntil(async () => {
-    const cart = (await api(app, 'carts?page=1', { token })).data as unknown[];
-    return cart.length > 0;
-  }, 'the add');
-  await pause(2500);
+  // A second add, if the tap sent one, went out while the first was held: both have ended here.
+  await app.byTestId('toast').getByText('Added to Cart').waitFor();
+  await waitUntil(() => adds.sent > 0 && adds.ended === adds.sent, 'the adds to end');
   const cart = (await api(app, 'carts?page=1', { token })).data as { quantity: number }[];
   assert.deepEqual(
     cart.map((line) => line.quantity),

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startApp } from './harness';
+import { startApp, stepTimeout } from './harness';
 import {
   closeAnnouncement,
   signInFromCartTab,
@@ -99,7 +99,7 @@ test('the login token appears in no console line and no readable page state', as
 
   // Sign in, shop, look at the orders, the inbox and the profile, sign out and in again.
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
   await signInFromCartTab(app);
   await toEnglish(app);
@@ -119,7 +119,7 @@ test('the login token appears in no console line and no readable page state', as
   await app.byTestId('page-profile').waitFor({ state: 'detached' });
   await signInFromCartTab(app);
   await app.page.reload();
-  await app.byTestId('page-main').waitFor({ timeout: 30_000 });
+  await app.byTestId('page-main').waitFor({ timeout: 2 * stepTimeout });
   await closeAnnouncement(app);
 
   await waitUntil(() => tokens.length === 2, 'two sign-in replies');

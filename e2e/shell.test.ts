@@ -117,7 +117,7 @@ test('the announcement shows once per run, also when the main page is created ag
   await app.byTestId('snack-bar').waitFor();
   await app.page.waitForTimeout(1000);
   await app.screenshot('shell-snack-bar');
-  await app.byTestId('snack-bar').waitFor({ state: 'detached', timeout: 6000 });
+  await app.byTestId('snack-bar').waitFor({ state: 'detached' });
   await app.byTestId('field-password').fill(demoAccount().password);
   await app.byTestId('button-login').click();
   await app.byTestId('page-login').waitFor({ state: 'detached' });

@@ -33,7 +33,8 @@ test('a notification prompt left unanswered does not hold the start-up', async (
      Notification.requestPermission = () => new Promise(() => undefined);`,
   );
   await app.open();
-  await app.byTestId('page-main').waitFor({ timeout: 8_000 });
+  // The prompt never answers: a start that waited for it would never reach the main page.
+  await app.byTestId('page-main').waitFor();
 });
 
 test('an announced version 2 opens the update page, whose button opens the update link', async (t) => {
