@@ -63,6 +63,24 @@ describe('RefreshList', () => {
     expect(onLoading).toHaveBeenCalledTimes(3);
   });
 
+  it('asks a failed page again on the next arrival at the end, or on Try Again', () => {
+    const onLoading = jest.fn();
+    const controller = list(jest.fn(), onLoading);
+    scrollTo(1200);
+    act(() => controller.loadFailed());
+    // The same stay at the end: a scroll's trailing event.
+    scrollTo(1200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
+
+    scrollTo(500);
+    scrollTo(1200);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadFailed());
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(onLoading).toHaveBeenCalledTimes(3);
+  });
+
   it('refreshes on a pull until the page ends it, as completed or failed', () => {
     jest.useFakeTimers();
     const onRefresh = jest.fn();

@@ -85,11 +85,12 @@ function RefreshListView<T>({
     });
   }, [controller, onRefresh]);
 
-  const load = useCallback(() => {
-    if (onLoading === undefined || !controller.startLoading()) return;
+  const load = useCallback((): boolean => {
+    if (onLoading === undefined || !controller.startLoading()) return false;
     void Promise.resolve(onLoading()).then((outcome) => {
       if (outcome !== undefined) controller.endLoading(outcome);
     });
+    return true;
   }, [controller, onLoading]);
 
   // A list that does not fill its viewport cannot be pulled up: ask for the next page instead,
@@ -132,10 +133,18 @@ function RefreshListView<T>({
     [attach],
   );
 
+  // A failed page is asked again on the next arrival at the end, not by the scroll events of the
+  // stay that asked for it: a scroll's trailing events would otherwise ask again at once.
+  const askedInThisStay = useRef(false);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!enablePullUp) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - endThreshold) load();
+    if (contentOffset.y + layoutMeasurement.height < contentSize.height - endThreshold) {
+      askedInThisStay.current = false;
+      return;
+    }
+    if (askedInThisStay.current && controller.loadState === 'failed') return;
+    if (load()) askedInThisStay.current = true;
   };
 
   return (

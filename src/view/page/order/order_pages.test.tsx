@@ -138,14 +138,15 @@ describe('OrderPage', () => {
   const page = (ids: number[], hasMore: boolean) => ({
     body: { success: true, data: ids.map((id) => orderJson(id)), has_more_page: hasMore },
   });
-  const pullUp = () =>
+  const scroll = (y: number, height: number) =>
     fireEvent.scroll(screen.getByTestId('order-list'), {
       nativeEvent: {
-        contentOffset: { y: 500 },
-        contentSize: { height: 600, width: 390 },
+        contentOffset: { y },
+        contentSize: { height, width: 390 },
         layoutMeasurement: { height: 600, width: 390 },
       },
     });
+  const pullUp = () => scroll(500, 600);
 
   it('shows "No Orders" when the history is empty', async () => {
     reply = () => page([], false);
@@ -179,6 +180,8 @@ describe('OrderPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('order-item').length).toBe(1));
     pullUp();
     await waitFor(() => expect(screen.getByTestId('load-retry')).toBeTruthy());
+    // The next pull comes back to the end from further up.
+    scroll(0, 2000);
     pullUp();
     await waitFor(() => expect(requests).toHaveLength(3));
     expect(requests.map((r) => r.path)).toEqual([
