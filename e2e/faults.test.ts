@@ -295,9 +295,13 @@ describe('fault matrix', { concurrency: 3 }, () => {
       await waitUntil(async () => (await text(app, 'cart-total')).startsWith('Ks '), 'a total');
 
       await clearFaults(app);
+      // The next fault only once the retry's reload is in: a reload it failed would show the
+      // quantity from before the retry.
+      const reloaded = requestEnded(app, 'GET', 'carts');
       await first.getByTestId('cart-plus').click();
       expected += 1;
       await waitUntil(async () => (await quantity()) === expected, `${mode}: retry`);
+      await reloaded;
     }
     assert.deepEqual(escapes, []);
   });
