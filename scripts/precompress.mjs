@@ -19,7 +19,7 @@ function filesUnder(dir) {
   });
 }
 
-/** Compresses the build in `dir` in place; returns how many files got copies. */
+/** Writes the compressed copies for the build in `dir`, beside its files. */
 export async function precompress(dir) {
   const files = filesUnder(dir).filter((path) => COMPRESSIBLE.test(path));
   await Promise.all(
@@ -38,5 +38,4 @@ export async function precompress(dir) {
       if (gzipped.length < bytes.length * WORTH) writeFileSync(`${path}.gz`, gzipped);
     }),
   );
-  return files.length;
 }
