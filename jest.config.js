@@ -17,6 +17,8 @@ const allowList = [
 ].join('|');
 
 module.exports = {
+  // A test's own limit, not its expected time: a busy machine may run a test many times slower.
+  testTimeout: 30_000,
   projects: [
     {
       ...expoPreset,
