@@ -10,7 +10,7 @@ import { RELAXED_SIGN_IN } from '../server/config';
 import { launchChromium } from './chromium';
 
 const root = resolve(__dirname, '..');
-const webDir = join(root, 'dist');
+export const webDir = join(root, 'dist');
 const outDir = join(__dirname, 'out');
 const phone = { width: 390, height: 844 };
 /**
@@ -43,8 +43,11 @@ export async function startApp({
   open = true,
   viewport = phone,
   deviceScaleFactor = 1,
+  web = webDir,
 }: {
   open?: boolean;
+  /** Another web build to serve instead of dist/. */
+  web?: string;
   viewport?: { width: number; height: number };
   /** 2 with half the CSS pixels is the browser zoomed to 200 %. */
   deviceScaleFactor?: number;
@@ -52,7 +55,12 @@ export async function startApp({
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('No web build in dist/: run the journeys with npm run test:e2e');
   }
-  const server = await buildServer({ memory: true, demo: true, webDir, signIn: RELAXED_SIGN_IN });
+  const server = await buildServer({
+    memory: true,
+    demo: true,
+    webDir: web,
+    signIn: RELAXED_SIGN_IN,
+  });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport, deviceScaleFactor });

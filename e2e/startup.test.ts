@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { startApp } from './harness';
+import { startApp, webDir } from './harness';
 import { START_PATHS } from '../server/http/start_page';
-import { apiPaths } from './journey_kit';
+import { apiPaths, waitUntil } from './journey_kit';
 
 test('start: the splash page, then the main page', async (t) => {
   const app = await startApp();
@@ -174,4 +177,54 @@ test('the start reads the replies that came with the page, and asks the network 
     paths.filter((path) => (START_PATHS as readonly string[]).includes(path)),
     [],
   );
+});
+
+test('a new build takes over: its page, its worker, and only its cache', async (t) => {
+  const web = mkdtempSync(join(tmpdir(), 'velmora-build-'));
+  t.after(() => rmSync(web, { recursive: true, force: true }));
+  cpSync(webDir, web, { recursive: true });
+  const app = await startApp({ web });
+  t.after(() => app.close());
+  const controlled = () =>
+    app.page.evaluate(
+      'navigator.serviceWorker.ready.then(() => new Promise((resolve) => navigator.serviceWorker.controller ? resolve() : navigator.serviceWorker.addEventListener("controllerchange", resolve)))',
+    );
+  const cacheNames = () => app.page.evaluate('caches.keys()') as Promise<string[]>;
+  await app.byTestId('page-main').waitFor();
+  await controlled();
+  const [first] = await cacheNames();
+  assert.match(first ?? '', /^velmora-/);
+
+  // The next build: another page and another worker (its compressed copies gone with the change).
+  const worker = readFileSync(join(web, 'sw.js'), 'utf8');
+  const build = /"build":"(\w+)"/.exec(worker)?.[1] ?? '';
+  writeFileSync(join(web, 'sw.js'), worker.replace(`"build":"${build}"`, '"build":"next"'));
+  const page = readFileSync(join(web, 'index.html'), 'utf8');
+  writeFileSync(
+    join(web, 'index.html'),
+    page.replace('</head>', '<meta name="build" content="next"></head>'),
+  );
+  for (const copy of ['sw.js.br', 'sw.js.gz', 'index.html.br', 'index.html.gz']) {
+    rmSync(join(web, copy), { force: true });
+  }
+  const changed = app.page.evaluate(
+    'new Promise((resolve) => { navigator.serviceWorker.addEventListener("controllerchange", resolve); navigator.serviceWorker.getRegistration().then((r) => r.update()); })',
+  );
+  await changed;
+  // The worker takes over at once and clears the older cache as it activates.
+  await waitUntil(
+    async () => JSON.stringify(await cacheNames()) === '["velmora-next"]',
+    'only the new build cached',
+  );
+
+  await app.page.reload();
+  await app.byTestId('page-main').waitFor();
+  assert.equal(await app.page.locator('meta[name="build"]').count(), 1);
+  // Offline, the page is the new build's too.
+  await app.page.context().setOffline(true);
+  await app.page.reload();
+  await app.byTestId('page-splash').waitFor();
+  assert.equal(await app.page.locator('meta[name="build"]').count(), 1);
+  await app.page.context().setOffline(false);
+  assert.deepEqual(app.pageErrors, []);
 });
