@@ -29,6 +29,7 @@ import { ServiceController } from './view/page/service/service_controller';
 import { textFontSource } from './view/style/text_font';
 import { colors, fontFamily } from './view/style/theme';
 import { changeLanguage } from './view/translate/translate';
+import { preloadHtmlView } from './view/widget/lazy_html_view';
 import { ShellHosts } from './view/widget/shell_hosts';
 
 // Controllers assign their observables from async code; MobX's strict mode would only get in the way.
@@ -200,7 +201,10 @@ export function MyApp() {
   useEffect(() => {
     registerServiceWorker();
     void preloadPages([mainPage]);
-    void preloadPages(laterPages, firstScreenShown(registry.find(ProductController)));
+    void preloadPages(
+      [...laterPages, { preload: preloadHtmlView }],
+      firstScreenShown(registry.find(ProductController)),
+    );
   }, []);
   const [fontsLoaded, fontError] = useFonts({ [fontFamily]: textFontSource });
   useEffect(() => {

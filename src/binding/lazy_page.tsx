@@ -43,11 +43,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /**
- * Reads the pages' code one after another once `after` has settled, so that reading and running
- * it does not compete with whatever the app is doing until then.
+ * Reads the pages' code (or other code kept apart) one after another once `after` has settled,
+ * so that reading and running it does not compete with whatever the app is doing until then.
  */
 export async function preloadPages(
-  pages: readonly Pick<LazyPage<object>, 'preload'>[],
+  pages: readonly { preload(): Promise<unknown> }[],
   after: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   await after;

@@ -3,9 +3,13 @@ import { View } from 'react-native';
 
 import type { HtmlViewProps } from './html_view';
 
-// The sanitiser is the larger part of it: read only when a page first shows backend HTML, so
-// it stays out of the start-up bundle.
-const HtmlView = lazy(() => import('./html_view').then((m) => ({ default: m.HtmlView })));
+// The sanitiser is the larger part of it: read apart from the start-up bundle, once the first
+// screen is up or when a page first shows backend HTML, whichever comes first.
+const load = () => import('./html_view');
+const HtmlView = lazy(() => load().then((m) => ({ default: m.HtmlView })));
+
+/** Starts reading HtmlView's code, so the first product description does not wait for it. */
+export const preloadHtmlView = (): Promise<unknown> => load();
 
 /** HtmlView, drawn once its code has arrived; an empty box until then. */
 export function LazyHtmlView(props: HtmlViewProps) {
