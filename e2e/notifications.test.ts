@@ -114,8 +114,15 @@ test('two pushes reach the browser and the inbox; opening it clears the count fo
   assert.ok(time >= sentFrom && time <= sentBy, `${new Date(time)} is when the push was sent`);
   await app.page.waitForTimeout(800);
   await app.screenshot('notifications-dialog');
+  // Closing the dialog takes its history entry back off, a step of its own: a reload taken
+  // before that step is cut short by it.
+  const entryGone = app.page.evaluate(
+    () =>
+      new Promise<void>((resolve) => addEventListener('popstate', () => resolve(), { once: true })),
+  );
   await app.byTestId('dialog-close').click();
   await dialog.waitFor({ state: 'detached' });
+  await entryGone;
 
   // Still read after a reload; only a newer message counts.
   const reloaded = app.page.waitForResponse((reply) =>
