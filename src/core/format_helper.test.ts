@@ -10,6 +10,17 @@ describe('currencyFormat', () => {
   ])('writes %d as %s', (amount, text) => {
     expect(currencyFormat(amount)).toBe(text);
   });
+
+  it('writes every amount as the en-US number format does', () => {
+    const reference = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    const amounts = [
+      ...[0.4, 0.5, 1.5, 2.5, 999.5, 999_999.5, 1_234_567.49, 12_345.678],
+      ...[10 ** 20 + 2 ** 17, 1e21, 1.5e22, Number.MAX_SAFE_INTEGER, -0, NaN, Infinity],
+    ];
+    for (const amount of amounts.flatMap((value) => [value, -value])) {
+      expect([amount, currencyFormat(amount)]).toEqual([amount, reference.format(amount)]);
+    }
+  });
 });
 
 describe('formatDateTime', () => {

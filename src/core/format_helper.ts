@@ -1,5 +1,9 @@
 // Money and date texts. Month names are English whatever the app's language.
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+// Making an Intl formatter costs the start a long pause on a slow phone; amounts of the usual size
+// are grouped by hand, the same way, and only the others wait for one.
+let wideFormat: Intl.NumberFormat | undefined;
+const wideAmount = 1e21;
 
 const monthNames = [
   'Jan',
@@ -18,9 +22,15 @@ const monthNames = [
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
-/** "#,##0": 1250000 → "1,250,000", -1000 → "-1,000". */
+/** "#,##0": 1250000 → "1,250,000", -1000 → "-1,000"; halves round away from zero. */
 export function currencyFormat(amount: number): string {
-  return grouping.format(amount);
+  const size = Math.abs(amount);
+  if (!(size < wideAmount)) {
+    wideFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+    return wideFormat.format(amount);
+  }
+  const digits = String(Math.round(size)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return amount < 0 || Object.is(amount, -0) ? `-${digits}` : digits;
 }
 
 /** "yyyy, MMM dd": "2024, Jun 05". */
