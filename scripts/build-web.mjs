@@ -125,6 +125,7 @@ export async function ensureWebBuild({ force = false } = {}) {
     mkdirSync(join(building, 'fonts'));
     writeFileSync(join(building, fontPath), font.bytes);
     preloadFont(join(building, 'index.html'), fontPath);
+    webRelease.compileStartEagerly(building);
     webRelease.writeServiceWorker(building);
     await precompress(building);
     const carried = webRelease.carryPreviousBuild(outDir, building, previousStamp()?.carried);

@@ -17,6 +17,9 @@ const COPY = /\.(br|gz)$/;
 // Besides what the page names: the main page's file and the logos, all read before the first screen.
 const START = /^(_expo\/static\/js\/web\/main_page-|assets\/assets\/logo_)/;
 const template = join(__dirname, 'service_worker.js');
+// V8 then compiles every function of the file while it streams in, off the main thread, instead
+// of each one on the main thread at its first call: nearly all the start's code runs at start.
+const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /** Every file under `dir`, as a path relative to it with forward slashes. */
 function filesUnder(dir) {
@@ -28,6 +31,24 @@ function filesUnder(dir) {
 /** The build's content-hashed files, without their compressed copies. */
 function hashedFiles(dir) {
   return filesUnder(dir).filter((file) => HASHED.test(file));
+}
+
+/** The scripts read before the first screen: those the page names, and the start's others. */
+function startScripts(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return hashedFiles(dir).filter(
+    (file) => file.endsWith('.js') && (page.includes(`/${file}`) || START.test(file)),
+  );
+}
+
+/** Marks the start scripts for eager compiling, before they are compressed; returns them. */
+function compileStartEagerly(dir) {
+  const scripts = startScripts(dir);
+  for (const file of scripts) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    if (!code.startsWith(EAGER)) writeFileSync(join(dir, file), EAGER + code);
+  }
+  return scripts;
 }
 
 /** Writes sw.js into the build in `dir`: its name, its start files and all its hashed files. */
@@ -66,4 +87,4 @@ function carryPreviousBuild(oldDir, newDir, oldCarried = []) {
   return carried;
 }
 
-module.exports = { writeServiceWorker, carryPreviousBuild };
+module.exports = { compileStartEagerly, writeServiceWorker, carryPreviousBuild };

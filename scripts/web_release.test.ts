@@ -2,11 +2,14 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
-const { carryPreviousBuild, writeServiceWorker } = require('./web_release') as {
+interface WebRelease {
+  compileStartEagerly(dir: string): string[];
   carryPreviousBuild(oldDir: string, newDir: string, oldCarried?: string[]): string[];
   writeServiceWorker(dir: string): { build: string; start: string[]; files: string[] };
-};
+}
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const release = require('./web_release') as WebRelease;
+const { carryPreviousBuild, compileStartEagerly, writeServiceWorker } = release;
 
 const hash = (digit: string) => digit.repeat(32);
 const js = (name: string, digit: string) => `_expo/static/js/web/${name}-${hash(digit)}.js`;
@@ -89,5 +92,29 @@ describe('writeServiceWorker', () => {
     // Another page, another build.
     writeFileSync(join(root, 'index.html'), `<script src="/${js('index', 'f')}"></script>`);
     expect(writeServiceWorker(root).build).not.toBe(manifest.build);
+  });
+});
+
+describe('compileStartEagerly', () => {
+  it('marks the start scripts once, and leaves the later pages and other files alone', () => {
+    const entry = js('index', 'a');
+    const later = js('checkout_page', 'c');
+    write(root, [
+      entry,
+      js('main_page', 'b'),
+      later,
+      'assets/assets/logo_bg.dddddddddddddddddddddddddddddddd.png',
+    ]);
+    writeFileSync(join(root, 'index.html'), `<script src="/${entry}" defer></script>`);
+
+    expect(compileStartEagerly(root).sort()).toEqual([entry, js('main_page', 'b')].sort());
+    compileStartEagerly(root);
+
+    const eager = '//# allFunctionsCalledOnLoad\n';
+    expect(readFileSync(join(root, entry), 'utf8')).toBe(eager + entry);
+    expect(readFileSync(join(root, js('main_page', 'b')), 'utf8')).toBe(
+      eager + js('main_page', 'b'),
+    );
+    expect(readFileSync(join(root, later), 'utf8')).toBe(later);
   });
 });
