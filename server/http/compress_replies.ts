@@ -11,6 +11,7 @@ type Encoding = 'br' | 'gzip';
 
 /** The best encoding the request takes (Brotli before gzip), honouring "q=0" refusals. */
 export function chooseEncoding(header: string | undefined): Encoding | undefined {
+  if (!header) return undefined;
   const taken = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
@@ -38,26 +39,34 @@ const COMPRESSED_TYPES = /^(application\/json|text\/html)/;
  * clients that take it (the build's own files have their compressed copies already).
  */
 export function compressReplies(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  // A callback hook, not an async one: most replies go out as they are, and a promise for each
+  // reply cost cached pages about a sixth of their throughput.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
     const type = reply.getHeader('content-type');
-    if (typeof type !== 'string' || !COMPRESSED_TYPES.test(type)) return payload;
+    if (typeof type !== 'string' || !COMPRESSED_TYPES.test(type)) return done(null, payload);
     addVary(reply, 'Accept-Encoding');
-    if (Buffer.byteLength(payload) < WORTH || reply.hasHeader('content-encoding')) return payload;
     const encoding = chooseEncoding(req.headers['accept-encoding']);
-    if (encoding === undefined) return payload;
-    const bytes =
+    if (encoding === undefined || reply.hasHeader('content-encoding')) return done(null, payload);
+    const size = Buffer.byteLength(payload);
+    if (size < WORTH) return done(null, payload);
+    const compressed =
       encoding === 'br'
-        ? await brotli(payload, {
+        ? brotli(payload, {
             params: {
               // Fast enough per reply; the top qualities are for files compressed once.
               [constants.BROTLI_PARAM_QUALITY]: 5,
-              [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload),
+              [constants.BROTLI_PARAM_SIZE_HINT]: size,
             },
           })
-        : await gz(payload, { level: 6 });
-    reply.header('Content-Encoding', encoding);
-    reply.removeHeader('content-length');
-    return bytes;
+        : gz(payload, { level: 6 });
+    compressed.then(
+      (bytes) => {
+        reply.header('Content-Encoding', encoding);
+        reply.removeHeader('content-length');
+        done(null, bytes);
+      },
+      (error: Error) => done(error),
+    );
   });
 }
