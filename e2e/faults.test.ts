@@ -56,8 +56,40 @@ async function cartAboveMinimum(app: App): Promise<string> {
 async function openApp(t: { after(fn: () => Promise<void>): void }) {
   const app = await startApp({ open: false });
   t.after(() => app.close());
+  await app.page.addInitScript(recordSnackBars);
   return { app, ...(await watchEscapes(app)) };
 }
+
+interface SnackBarSeen {
+  text: string;
+  colour: string;
+}
+type SnackBarLog = Window & { snackBars?: SnackBarSeen[] };
+
+/**
+ * Runs in the page: keeps every snack bar it shows with its colour. A bar stays about four
+ * seconds, and a test starved of its CPU for longer would miss it by looking for it.
+ */
+function recordSnackBars(): void {
+  const log: SnackBarSeen[] = [];
+  (window as SnackBarLog).snackBars = log;
+  let last: Element | null = null;
+  let lastText = '';
+  new MutationObserver(() => {
+    const message = document.querySelector('[data-testid="snack-bar-message"]');
+    const text = message?.textContent ?? '';
+    if (message === last && text === lastText) return;
+    last = message;
+    lastText = text;
+    if (message === null) return;
+    const bar = message.closest('[data-testid="snack-bar"]');
+    log.push({ text, colour: bar === null ? '' : getComputedStyle(bar).backgroundColor });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** How many snack bars the page has shown so far. */
+const snackBarsShown = (app: App): Promise<number> =>
+  app.page.evaluate(() => (window as SnackBarLog).snackBars?.length ?? 0);
 
 async function signedIn(app: App): Promise<void> {
   await app.open();
@@ -140,11 +172,18 @@ async function reloadOffered(scope: Locator, reason: string, mode: string): Prom
   return reload;
 }
 
-/** Waits for the red snack bar to say `expected`, then for it to go. */
-async function saidOnce(app: App, expected: string, mode: string, shot?: string): Promise<void> {
-  const snack = app.byTestId('snack-bar-message');
-  await snack.waitFor();
-  assert.equal(await snack.textContent(), expected, mode);
+/** Waits for a red snack bar after the first `before` to say `expected`, then for it to go. */
+async function saidOnce(
+  app: App,
+  before: number,
+  expected: string,
+  mode: string,
+  shot?: string,
+): Promise<void> {
+  await waitUntil(async () => (await snackBarsShown(app)) > before, `${mode}: a snack bar`);
+  const said = await app.page.evaluate((at) => (window as SnackBarLog).snackBars?.[at], before);
+  assert.equal(said?.text, expected, mode);
+  assert.equal(said?.colour, 'rgba(244, 67, 54, 0.9)', mode);
   if (shot !== undefined) {
     // Taken once the bar has slid all the way in.
     let last = '';
@@ -156,11 +195,7 @@ async function saidOnce(app: App, expected: string, mode: string, shot?: string)
     }, 'the snack bar at rest');
     await app.screenshot(shot);
   }
-  const colour = await app
-    .byTestId('snack-bar')
-    .evaluate((bar) => getComputedStyle(bar).backgroundColor);
-  assert.equal(colour, 'rgba(244, 67, 54, 0.9)', mode);
-  await snack.waitFor({ state: 'detached' });
+  await app.byTestId('snack-bar-message').waitFor({ state: 'detached' });
 }
 
 describe('fault matrix', { concurrency: 3 }, () => {
@@ -237,6 +272,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
     let added = 0;
     for (const mode of faultModes) {
       await fault(app, ['carts'], mode);
+      const before = await snackBarsShown(app);
       const sent = settled(app, 'POST', 'carts');
       await add.click();
       await sent;
@@ -246,7 +282,7 @@ describe('fault matrix', { concurrency: 3 }, () => {
         await toast.waitFor();
         await toast.waitFor({ state: 'detached' });
       } else {
-        await saidOnce(app, shown, mode);
+        await saidOnce(app, before, shown, mode);
         assert.equal(await toast.count(), 0, mode);
       }
       assert.equal(await count(app, 'page-product_detail'), 1, mode);
@@ -284,12 +320,13 @@ describe('fault matrix', { concurrency: 3 }, () => {
     let expected = await quantity();
     for (const mode of faultModes) {
       await fault(app, ['carts'], mode);
+      const before = await snackBarsShown(app);
       const sent = settled(app, 'PATCH', 'carts');
       await first.getByTestId('cart-plus').click();
       await sent;
       const shown = failureShown[mode];
       if (shown === undefined) assert.equal(await snack.count(), 0, mode);
-      else await saidOnce(app, shown, mode);
+      else await saidOnce(app, before, shown, mode);
       assert.equal(await count(app, 'cart-item'), 2, mode);
       assert.equal(await quantity(), expected, mode);
       await waitUntil(async () => (await text(app, 'cart-total')).startsWith('Ks '), 'a total');
@@ -318,10 +355,11 @@ describe('fault matrix', { concurrency: 3 }, () => {
     await toCheck();
     for (const mode of faultModes.filter((m) => m !== 'shape')) {
       await fault(app, ['orders'], mode);
+      const before = await snackBarsShown(app);
       const sent = settled(app, 'POST', 'orders');
       await placeOrder.click();
       await sent;
-      await saidOnce(app, failureShown[mode] ?? '', mode);
+      await saidOnce(app, before, failureShown[mode] ?? '', mode);
       await placeOrder.getByText('Place Order').waitFor();
       assert.equal(await count(app, 'page-success_order'), 0, mode);
       // Back on the delivery step every typed value is still there.
@@ -501,12 +539,14 @@ describe('fault matrix', { concurrency: 3 }, () => {
 
     // Myanmar, as every start is.
     await fault(app, ['orders'], 'hang');
+    const before = await snackBarsShown(app);
     await pastDeadline('POST', 'orders', async () => {
       await placeOrder.click();
       await placeOrder.getByText(myMM.Loading).waitFor();
     });
     await saidOnce(
       app,
+      before,
       myMM['No internet connection. Please check your connection and try again.'] ?? '',
       'hang',
       'deadline-place-order',
