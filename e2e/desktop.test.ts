@@ -53,12 +53,13 @@ const overlapsScript = `(() => {
 
 /**
  * Fails while controls stay drawn over one another; a page still sliding in over the last one is
- * waited for, as the overlap lasts only as long as the slide.
+ * waited for, as the overlap lasts only as long as the slide. `settle` runs before each look.
  */
-async function assertNoOverlaps(app: App, where: string) {
+async function assertNoOverlaps(app: App, where: string, settle?: () => Promise<void>) {
   let found: string[] = [];
   try {
     await waitUntil(async () => {
+      await settle?.();
       found = (await app.page.evaluate(overlapsScript)) as string[];
       return found.length === 0;
     }, 'no overlaps');
@@ -124,12 +125,14 @@ test('at 200 % zoom no control covers another', async (t) => {
   await closeAnnouncement(at);
   await at.byTestId('action-facebook').waitFor();
   await assertNoOverlaps(at, 'on the home tab');
-  // At the end of the list the floating button leaves the last cards' buttons free.
-  await at.byTestId('home-list').evaluate((list) => {
-    for (const node of [list, ...Array.from(list.querySelectorAll('*'))])
-      node.scrollTop = node.scrollHeight;
-  });
-  await assertNoOverlaps(at, 'at the end of the home tab');
+  // At the end of the list the floating button leaves the last cards' buttons free. The end is
+  // sought again before each look: cards drawn a frame later, or a next page, move it on.
+  const toTheEnd = () =>
+    at.byTestId('home-list').evaluate((list) => {
+      for (const node of [list, ...Array.from(list.querySelectorAll('*'))])
+        node.scrollTop = node.scrollHeight;
+    });
+  await assertNoOverlaps(at, 'at the end of the home tab', toTheEnd);
 
   await at.byTestId('product-card').first().click();
   await at.byTestId('page-product_detail').waitFor();
