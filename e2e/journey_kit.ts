@@ -221,18 +221,32 @@ export async function chooseLanguage(app: App, language: 'en' | 'my', homeLabel:
 /** Switches the interface to English (every start is Myanmar). */
 export const toEnglish = (app: App): Promise<void> => chooseLanguage(app, 'en', 'Home');
 
-/** A mouse drag down from the top of `target`, released once the pull indicator shows. */
+/**
+ * A mouse drag down from the top of `target`, released once the pull indicator shows. On a
+ * starved machine a drag begun while the list was being drawn again can go unseen; one the
+ * indicator does not follow is released and made again.
+ */
 export async function pullDown(app: App, target: Locator): Promise<void> {
-  // A pull while the last refresh's indicator is still sliding away would be taken for this one.
-  await app.byTestId('pull-indicator').waitFor({ state: 'detached' });
-  const box = await target.boundingBox();
-  assert.ok(box !== null, 'the list to pull is on screen');
-  const x = box.x + box.width / 2;
-  await app.page.mouse.move(x, box.y + 10);
-  await app.page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, box.y + 10 + step * 20);
-  await app.byTestId('pull-indicator').waitFor();
-  await app.page.mouse.up();
+  const indicator = app.byTestId('pull-indicator');
+  for (let attempt = 1; ; attempt += 1) {
+    // A pull while the last refresh's indicator is still sliding away would be taken for this one.
+    await indicator.waitFor({ state: 'detached' });
+    const box = await target.boundingBox();
+    assert.ok(box !== null, 'the list to pull is on screen');
+    const x = box.x + box.width / 2;
+    await app.page.mouse.move(x, box.y + 10);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await app.page.mouse.move(x, box.y + 10 + step * 20);
+    const followed = await indicator.waitFor({ timeout: stepTimeout / 4 }).then(
+      () => true,
+      (error: unknown) => {
+        if (attempt === 4) throw error;
+        return false;
+      },
+    );
+    await app.page.mouse.up();
+    if (followed) return;
+  }
 }
 
 // Texts of programming faults: a caught error that reads like this is still a bug.
